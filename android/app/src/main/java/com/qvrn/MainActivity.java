@@ -1,0 +1,5 @@
+package com.qvrn;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,163 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { Faults, type FaultRule } from './faults.ts';
+import { Router, fail, type ApiRequest } from './router.ts';
+import { registerApi } from './api/index.ts';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** The built app to serve; nothing static is served when absent. */
+  distDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  faults: Faults;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const MAX_BODY = 20 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, bad) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        bad(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', bad);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+const sendJson = (res: ServerResponse, status: number, value: unknown) =>
+  send(res, status, JSON.stringify(value), MIME['.json']);
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const faults = new Faults();
+  const router = new Router();
+  const log = options.quiet ? () => {} : (...m: unknown[]) => console.log('[dev-server]', ...m);
+  let origin = '';
+  registerApi(router, { log, origin: () => origin });
+  const dist = options.distDir ? resolve(options.distDir) : undefined;
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    try {
+      if (path.startsWith('/__dev/')) return await devControl(req, res, path);
+
+      const fault = faults.take(path);
+      if (fault) {
+        if (fault.kind === 'drop') return void req.socket.destroy();
+        if (fault.kind === 'status') return send(res, fault.status ?? 500, 'fault', MIME['.txt']);
+        if (fault.kind === 'malformed') return send(res, 200, '{"code":200,"result":', MIME['.json']);
+        await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+      }
+
+      if (path === '/.env') return send(res, 200, envFile(req), MIME['.txt']);
+      if (path.startsWith('/api/')) return await api(req, res, url);
+      if (dist) return await serveStatic(res, path);
+      send(res, 404, 'not found', MIME['.txt']);
+    } catch (e) {
+      log('error', req.method, path, e instanceof Error ? e.message : e);
+      if (!res.headersSent) send(res, 500, 'internal error', MIME['.txt']);
+    }
+  });
+
+  // The shipped configuration file, pointing the app at this server.
+  function envFile(req: IncomingMessage): string {
+    const self = req.headers.host ? `http://${req.headers.host}` : origin;
+    return [`BASE_URL_PROD=${self}/api`, `OSS_ENDPOINT=${self}/oss`, 'BUCKET_NAME=qvrn-dev', ''].join('\n');
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : undefined;
+    const path = url.pathname.slice('/api'.length);
+    const handler = method && router.find(method, path);
+    if (!method || !handler) return sendJson(res, 404, fail(404, `no such endpoint: ${req.method} ${path}`));
+    const raw = await readBody(req);
+    let body: unknown;
+    if (raw.length && String(req.headers['content-type'] ?? '').includes('json')) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return sendJson(res, 200, fail(601, '请求格式错误'));
+      }
+    }
+    const request: ApiRequest = { method, path, query: url.searchParams, headers: req.headers, body, raw };
+    const envelope = await handler(request);
+    log(method, path, envelope.code);
+    sendJson(res, 200, envelope);
+  }
+
+  async function serveStatic(res: ServerResponse, path: string): Promise<void> {
+    const clean = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dist!, clean);
+    if (!file.startsWith(dist!)) return send(res, 403, 'forbidden', MIME['.txt']);
+    const info = await stat(file).catch(() => undefined);
+    if (!info || info.isDirectory()) file = join(dist!, 'index.html');
+    const body = await readFile(file).catch(() => undefined);
+    if (!body) return send(res, 404, 'not found', MIME['.txt']);
+    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream');
+  }
+
+  // Test control: POST /__dev/faults with a rule list, DELETE to clear.
+  async function devControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path === '/__dev/faults') {
+      if (req.method === 'POST') faults.set(JSON.parse((await readBody(req)).toString('utf8')) as FaultRule[]);
+      else if (req.method === 'DELETE') faults.clear();
+      return sendJson(res, 200, faults.list());
+    }
+    const handler = router.find('GET', path);
+    if (handler) {
+      const request: ApiRequest = {
+        method: 'GET', path, query: new URL(req.url ?? '/', 'http://x').searchParams,
+        headers: req.headers, body: undefined, raw: Buffer.alloc(0),
+      };
+      return sendJson(res, 200, await handler(request));
+    }
+    sendJson(res, 404, fail(404, 'no such control'));
+  }
+
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  return {
+    url: origin,
+    port,
+    faults,
+    close: () => new Promise<void>((ok) => { server.closeAllConnections(); server.close(() => ok()); }),
+  };
+}

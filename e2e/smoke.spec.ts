@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+import { clearFaults, setFaults } from './support';
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+test('the built app is served by the stand-in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Quvelle')).toBeVisible();
+});
+
+test('the stand-in serves its own configuration file and can inject faults', async ({ request }) => {
+  const env = await (await request.get('/.env')).text();
+  expect(env).toMatch(/^BASE_URL_PROD=http:\/\/127\.0\.0\.1:\d+\/api$/m);
+  await setFaults(request, [{ path: '/.env', kind: 'status', status: 404, times: 1 }]);
+  expect((await request.get('/.env')).status()).toBe(404);
+  expect((await request.get('/.env')).status()).toBe(200);
+});

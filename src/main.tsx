@@ -1,0 +1,10 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { AppBootstrap } from './components/base/AppBootstrap';
+
+setupIonicReact({ mode: 'md' });
+createRoot(document.getElementById('root')!).render(<AppBootstrap />);
