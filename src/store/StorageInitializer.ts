@@ -1,0 +1,4 @@
+// Placeholder until the local boxes land.
+export class StorageInitializer {
+  static async initializeComplete(): Promise<void> {}
+}
