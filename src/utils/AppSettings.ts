@@ -1,0 +1,12 @@
+// Build settings of the app: values that are not in the shipped ".env" but may differ per build.
+// Each feature adds its own keys here.
+export const AppSettings = {
+  /** The server's default base address, used when ".env" names none. */
+  defaultBaseUrl: 'https://api.quvelle.com/api',
+  /** The product's web site (share links, QR codes, the poster's default cover). */
+  webSiteUrl: 'https://www.quvelle.com',
+  /** Host names the scanner accepts as the web site's own. */
+  ownLinkHosts: ['www.quvelle.com', 'quvelle.com', 'm.quvelle.com'],
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'https://www.quvelle.com/app/',
+} as const;
