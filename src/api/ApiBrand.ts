@@ -1,0 +1,23 @@
+import { HttpRequest } from './HttpRequest';
+import { envelopeOf, logText } from './ApiPatterns';
+import type { ResponseEnvelope } from './ResponseEnvelope';
+import { getLogger } from '../utils/logger';
+
+const log = getLogger('ApiBrand');
+
+/** Brand operations hand the whole envelope to the brand page, which checks `code` itself. */
+export class ApiBrand {
+  static async getBrandByName(brandName: string): Promise<ResponseEnvelope> {
+    return envelopeOf(await HttpRequest.get('/brand/by/name', { brandName }));
+  }
+
+  static async getCatesByBrand(brandName: string): Promise<ResponseEnvelope> {
+    const params = { brandName, limit: 50 };
+    log.info('Fetching categories for brand: ' + brandName + ' with params: ' + logText(params));
+    return envelopeOf(await HttpRequest.get('/cate-brand/cates/by/brand', params));
+  }
+
+  static async getGoodsByCategoryAndBrand(brandName: string, cateId: number): Promise<ResponseEnvelope> {
+    return envelopeOf(await HttpRequest.get('/goods/by/cate/brand', { cateId, brandName, sortBy: 'score' }));
+  }
+}

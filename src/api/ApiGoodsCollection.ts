@@ -1,0 +1,39 @@
+import { HttpRequest } from './HttpRequest';
+import { MAP, envelopeOf, isSuccess, logText, resultOf, type JsonMap } from './ApiPatterns';
+import { getLogger } from '../utils/logger';
+
+const log = getLogger('ApiGoodsCollection');
+
+/** True only for a 200 answer whose `result` is true; a 200 with false is a refusal. */
+async function confirmed(path: string, goodsId: string): Promise<boolean> {
+  const env = envelopeOf(await HttpRequest.get(path, { goodsBaseId: goodsId }));
+  return isSuccess(env) && env.result === true;
+}
+
+/** The signed-in user's collected goods. */
+export class ApiGoodsCollection {
+  static async apiCollectGoods(goodsId: string): Promise<boolean> {
+    const result = await confirmed('/collect/save', goodsId);
+    log.info('apiCollectTheGoods ' + result);
+    return result;
+  }
+
+  static async apiCancelGoodsCollection(goodsId: string): Promise<boolean> {
+    const result = await confirmed('/collect/delete', goodsId);
+    log.info('apiCancelCollectTheGoods ' + result);
+    return result;
+  }
+
+  static async apiCheckGoodsCollected(goodsId: string): Promise<boolean> {
+    const result = await confirmed('/collect/verify', goodsId);
+    log.info('apiCheckGoodsCollected ' + result);
+    return result;
+  }
+
+  static async apiGetUserCollectionGoods(query: JsonMap): Promise<JsonMap> {
+    const answer = await HttpRequest.post('/collect/user/page', query);
+    const result = resultOf(answer, MAP);
+    if (isSuccess(envelopeOf(answer))) log.info('apiGetUserCollectionGoods ' + logText(result));
+    return result;
+  }
+}

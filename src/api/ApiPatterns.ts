@@ -1,0 +1,77 @@
+import type { ResponseEnvelope } from './ResponseEnvelope';
+import { showToast, type ToastPosition } from '../utils/toast';
+
+/** A server record as it comes: string keys, JSON values. */
+export type JsonMap = Record<string, unknown>;
+
+/** What an operation hands back, and the empty value it gives when the answer does not fit. */
+export interface ResultKind<T> {
+  empty(): T;
+  accepts(value: unknown): value is T;
+}
+
+export const isJsonMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const MAP: ResultKind<JsonMap> = { empty: () => ({}), accepts: isJsonMap };
+export const LIST: ResultKind<unknown[]> = { empty: () => [], accepts: Array.isArray };
+export const BOOL: ResultKind<boolean> = {
+  empty: () => false,
+  accepts: (v): v is boolean => typeof v === 'boolean',
+};
+/** A map, or absent when there is none. */
+export const OPTIONAL_MAP: ResultKind<JsonMap | undefined> = {
+  empty: () => undefined,
+  accepts: (v): v is JsonMap | undefined => isJsonMap(v),
+};
+
+/** The answer as an envelope; anything that is not an object counts as a failed call. */
+export function envelopeOf(answer: unknown): ResponseEnvelope {
+  return isJsonMap(answer) ? (answer as unknown as ResponseEnvelope) : { code: 500, message: String(answer) };
+}
+
+/** Success is the integer 200 exactly; "200" as text is not. */
+export const isSuccess = (env: ResponseEnvelope): boolean => env.code === 200;
+
+export const hasResult = (env: ResponseEnvelope): boolean => 'result' in env;
+
+/** The `result` on success when it has the expected kind, otherwise the kind's empty value. */
+export function resultOf<T>(answer: unknown, kind: ResultKind<T>): T {
+  const env = envelopeOf(answer);
+  return isSuccess(env) && kind.accepts(env.result) ? env.result : kind.empty();
+}
+
+/** Shows the server's message for a business error (code above 600). */
+export function toastBusinessError(answer: unknown, position: ToastPosition = 'bottom'): void {
+  const env = envelopeOf(answer);
+  if (typeof env.code === 'number' && env.code > 600 && typeof env.message === 'string' && env.message !== '') {
+    showToast(env.message, position);
+  }
+}
+
+/** As `resultOf`, telling the user the server's message first when the code is above 600. */
+export function resultOrToast<T>(answer: unknown, kind: ResultKind<T>, position: ToastPosition = 'bottom'): T {
+  toastBusinessError(answer, position);
+  return resultOf(answer, kind);
+}
+
+/**
+ * An outside value made safe to put into a request path: percent-encoded so it stays one segment.
+ * Empty values and dot segments would move the request to another endpoint; they give undefined,
+ * and the operation then sends nothing.
+ */
+export function pathValue(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = String(value);
+  if (text === '' || text.split(/[/\\]/).some((part) => part === '.' || part === '..')) return undefined;
+  return encodeURIComponent(text);
+}
+
+/** Text form of an answer for a log line. */
+export function logText(value: unknown): string {
+  try {
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
