@@ -9,4 +9,15 @@ export const AppSettings = {
   ownLinkHosts: ['www.quvelle.com', 'quvelle.com', 'm.quvelle.com'],
   wechatAppId: 'wx0000000000000000',
   wechatUniversalLink: 'https://www.quvelle.com/app/',
+  /** Host names of the outside platforms' web search pages, by platform key. */
+  thirdPlatformWebHosts: {
+    taobao: 's.m.taobao.com',
+    jd: 'so.m.jd.com',
+    pdd: 'mobile.yangkeduo.com',
+    douyin: 'www.douyin.com',
+    kuaishou: 'www.kuaishou.com',
+    dewu: 'm.dewu.com',
+  },
+  /** The Pinduoduo app's package identifier, the authority of its app link. */
+  pinduoduoPackageId: 'com.xunmeng.pinduoduo',
 } as const;
