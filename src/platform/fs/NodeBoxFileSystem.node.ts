@@ -1,0 +1,113 @@
+import fsp, { type FileHandle } from 'node:fs/promises';
+import { BoxLockedError, type BoxFile, type BoxFileLock, type BoxFileSystem } from './BoxFileSystem.ts';
+
+// Node has no file locks of its own: a lock file holds its owner's process id, and a lock whose
+// process is gone is stale and taken over. Locks of this process are tracked here.
+const heldHere = new Set<string>();
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function isMissing(e: unknown): boolean {
+  return (e as NodeJS.ErrnoException).code === 'ENOENT';
+}
+
+class NodeBoxFile implements BoxFile {
+  constructor(private readonly handle: FileHandle) {}
+
+  async size(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    const buf = new Uint8Array(length);
+    let done = 0;
+    while (done < length) {
+      const { bytesRead } = await this.handle.read(buf, done, length - done, offset + done);
+      if (bytesRead === 0) break;
+      done += bytesRead;
+    }
+    return done === length ? buf : buf.subarray(0, done);
+  }
+
+  async write(data: Uint8Array, offset: number): Promise<void> {
+    let done = 0;
+    while (done < data.length) {
+      const { bytesWritten } = await this.handle.write(data, done, data.length - done, offset + done);
+      done += bytesWritten;
+    }
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.handle.truncate(length);
+  }
+
+  close(): Promise<void> {
+    return this.handle.close();
+  }
+}
+
+/** The box files over Node's file system (tests and benchmarks). */
+export class NodeBoxFileSystem implements BoxFileSystem {
+  async createDirectory(path: string): Promise<void> {
+    await fsp.mkdir(path, { recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await fsp.stat(path);
+      return true;
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    await fsp.rm(path, { force: true });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return fsp.rename(from, to);
+  }
+
+  async open(path: string): Promise<BoxFile> {
+    // 'a+' would force every write to the end; open for update and create only when missing.
+    const handle = await fsp.open(path, 'r+').catch((e: unknown) => {
+      if (isMissing(e)) return fsp.open(path, 'w+');
+      throw e;
+    });
+    return new NodeBoxFile(handle);
+  }
+
+  async lock(path: string): Promise<BoxFileLock> {
+    if (heldHere.has(path)) throw new BoxLockedError(path);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await fsp.writeFile(path, String(process.pid), { flag: 'wx' });
+        heldHere.add(path);
+        return {
+          async release() {
+            heldHere.delete(path);
+            await fsp.rm(path, { force: true });
+          },
+        };
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      }
+      const owner = Number(await fsp.readFile(path, 'utf8').catch(() => ''));
+      if (Number.isInteger(owner) && owner > 0 && owner !== process.pid && processAlive(owner)) {
+        throw new BoxLockedError(path);
+      }
+      // Left behind by a process that ended (or by this one before a restart of its state): stale.
+      await fsp.rm(path, { force: true });
+    }
+    throw new BoxLockedError(path);
+  }
+}

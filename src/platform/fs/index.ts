@@ -1,0 +1,12 @@
+import type { BoxFileSystem } from './BoxFileSystem.ts';
+import { OpfsBoxFileSystem } from './OpfsBoxFileSystem.ts';
+
+export * from './BoxFileSystem.ts';
+
+let shared: BoxFileSystem | null = null;
+
+/** The app's file system for boxes: the web view's origin-private storage. */
+export function defaultBoxFileSystem(): BoxFileSystem {
+  shared ??= new OpfsBoxFileSystem();
+  return shared;
+}

@@ -1,0 +1,312 @@
+import type { BoxFile, BoxFileLock, BoxFileSystem } from '../../platform/fs/BoxFileSystem.ts';
+import { getLogger } from '../../utils/logger.ts';
+import { FrameWriter, parseFrames } from './codec.ts';
+import { compareKeys, type BoxKey, type BoxValue } from './values.ts';
+
+const log = getLogger('BoxEngine');
+
+const COPY_CHUNK = 64000;
+const COMPACT_MIN_DEAD = 60;
+const COMPACT_DEAD_RATIO = 0.15;
+
+interface Entry {
+  value: BoxValue;
+  offset: number;
+  length: number;
+}
+
+/** One write not yet on disk: its changes (null = deleted) lie over the index until it lands or fails. */
+interface Pending {
+  clear: boolean;
+  changes: Map<BoxKey, Entry | null>;
+  /** Frames of the same batch that a later frame of the batch made obsolete. */
+  deadInBatch: number;
+}
+
+export interface BoxPaths {
+  box: string;
+  compacted: string;
+  lock: string;
+}
+
+/** Opens the box file's handle, first settling what a compaction that was cut short left behind. */
+async function openBoxFile(fs: BoxFileSystem, paths: BoxPaths): Promise<BoxFile> {
+  if (await fs.exists(paths.box)) {
+    await fs.delete(paths.compacted);
+  } else if (await fs.exists(paths.compacted)) {
+    log.info('Restoring compacted file.');
+    await fs.rename(paths.compacted, paths.box);
+  }
+  return fs.open(paths.box);
+}
+
+/** A key-value box held in memory, every change appended to its file. */
+export class Box {
+  private readonly index = new Map<BoxKey, Entry>();
+  private sortedKeys: BoxKey[] | null = null;
+  private readonly pending: Pending[] = [];
+  private dead = 0;
+  private end = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closing: Promise<void> | null = null;
+
+  private constructor(
+    readonly name: string,
+    private readonly fs: BoxFileSystem,
+    private readonly paths: BoxPaths,
+    private file: BoxFile,
+    private readonly lock: BoxFileLock,
+    private readonly onClose: (closed: Promise<void>) => void,
+  ) {}
+
+  /** Locks, reads and indexes the box; a torn tail is cut off, unreadable content fails the open. */
+  static async open(
+    fs: BoxFileSystem,
+    name: string,
+    paths: BoxPaths,
+    onClose: (closed: Promise<void>) => void,
+  ): Promise<Box> {
+    // The lock comes first, so an opener that loses it never touches the owner's files.
+    const lock = await fs.lock(paths.lock);
+    let file: BoxFile | undefined;
+    try {
+      file = await openBoxFile(fs, paths);
+      const box = new Box(name, fs, paths, file, lock, onClose);
+      await box.load(await file.read(0, await file.size()));
+      return box;
+    } catch (e) {
+      await file?.close().catch(() => {});
+      await lock.release().catch(() => {});
+      throw e;
+    }
+  }
+
+  private async load(bytes: Uint8Array): Promise<void> {
+    const { end, bad } = parseFrames(bytes, (frame) => {
+      const had = this.index.has(frame.key);
+      if (had) this.dead++;
+      if (frame.deleted) this.index.delete(frame.key);
+      else this.index.set(frame.key, { value: frame.value as BoxValue, offset: frame.offset, length: frame.length });
+    });
+    if (bad) {
+      log.warning('Recovering corrupted box.');
+      await this.file.truncate(end);
+    }
+    this.end = end;
+  }
+
+  /** The value under the key, or `defaultValue` when the key is missing. */
+  get(key: BoxKey, defaultValue?: BoxValue): BoxValue | undefined {
+    const entry = this.lookup(key);
+    return entry ? entry.value : defaultValue;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.lookup(key) !== null;
+  }
+
+  /** The live keys in index order. */
+  keys(): BoxKey[] {
+    this.ensureOpen();
+    if (this.pending.length === 0) return [...this.committedKeys()];
+    const keys = new Set(this.index.keys());
+    for (const p of this.pending) {
+      if (p.clear) keys.clear();
+      for (const [key, entry] of p.changes) {
+        if (entry) keys.add(key);
+        else keys.delete(key);
+      }
+    }
+    return [...keys].sort(compareKeys);
+  }
+
+  get length(): number {
+    return this.pending.length === 0 ? this.index.size : this.keys().length;
+  }
+
+  put(key: BoxKey, value: BoxValue): Promise<void> {
+    return this.write([[key, value]], false);
+  }
+
+  putAll(entries: Map<BoxKey, BoxValue> | Record<string, BoxValue>): Promise<void> {
+    return this.write(entries instanceof Map ? [...entries] : Object.entries(entries), false);
+  }
+
+  /** Deletes the keys that are present; when none is, nothing is written. */
+  delete(keys: BoxKey | BoxKey[]): Promise<void> {
+    const present = [...new Set(Array.isArray(keys) ? keys : [keys])].filter((k) => this.containsKey(k));
+    if (present.length === 0) return Promise.resolve();
+    return this.write(
+      present.map((k) => [k, undefined]),
+      true,
+    );
+  }
+
+  async clear(): Promise<void> {
+    this.ensureOpen();
+    const change: Pending = { clear: true, changes: new Map(), deadInBatch: 0 };
+    this.pending.push(change);
+    return this.enqueue(async () => {
+      try {
+        await this.file.truncate(0);
+      } finally {
+        this.pending.splice(this.pending.indexOf(change), 1);
+      }
+      this.end = 0;
+      this.dead = 0;
+      this.index.clear();
+      this.sortedKeys = null;
+    });
+  }
+
+  /** Squeezes the dead frames out of the file. */
+  async compact(): Promise<void> {
+    this.ensureOpen();
+    return this.enqueue(() => this.compactNow());
+  }
+
+  /** Waits for the queued writes, closes the file and releases the lock. */
+  close(): Promise<void> {
+    if (!this.closing) {
+      this.closing = this.enqueue(async () => {
+        try {
+          await this.file.close();
+        } finally {
+          await this.lock.release();
+        }
+      });
+      this.onClose(this.closing.catch(() => {}));
+    }
+    return this.closing;
+  }
+
+  private ensureOpen(): void {
+    if (this.closing) throw new Error(`Box "${this.name}" has already been closed.`);
+  }
+
+  private lookup(key: BoxKey): Entry | null {
+    this.ensureOpen();
+    for (let i = this.pending.length - 1; i >= 0; i--) {
+      const p = this.pending[i];
+      const entry = p.changes.get(key);
+      if (entry !== undefined) return entry;
+      if (p.clear) return null;
+    }
+    return this.index.get(key) ?? null;
+  }
+
+  private committedKeys(): BoxKey[] {
+    this.sortedKeys ??= [...this.index.keys()].sort(compareKeys);
+    return this.sortedKeys;
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(job);
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  private async write(ops: [BoxKey, BoxValue | undefined][], deleted: boolean): Promise<void> {
+    this.ensureOpen();
+    // Encoding errors (bad key, unknown kind) surface here, before anything changes.
+    const frames = new FrameWriter();
+    const change: Pending = { clear: false, changes: new Map(), deadInBatch: 0 };
+    for (const [key, value] of ops) {
+      const length = frames.frame(key, value, deleted);
+      if (change.changes.has(key)) change.deadInBatch++;
+      change.changes.set(key, deleted ? null : { value: value as BoxValue, offset: frames.length - length, length });
+    }
+    this.pending.push(change);
+    return this.enqueue(async () => {
+      const start = this.end;
+      try {
+        await this.file.write(frames.bytes(), start);
+      } catch (e) {
+        this.pending.splice(this.pending.indexOf(change), 1);
+        // A partly written batch must not come back at the next open.
+        await this.file.truncate(start).catch(() => {});
+        throw e;
+      }
+      this.end = start + frames.length;
+      this.commit(change, start);
+      if (this.dead > COMPACT_MIN_DEAD && this.dead / this.index.size > COMPACT_DEAD_RATIO) {
+        await this.compactNow().catch((e: unknown) => log.warning(`Compaction of box "${this.name}" failed:`, e));
+      }
+    });
+  }
+
+  private commit(change: Pending, base: number): void {
+    this.pending.splice(this.pending.indexOf(change), 1);
+    for (const [key, entry] of change.changes) {
+      const had = this.index.has(key);
+      if (had) this.dead++;
+      if (entry) {
+        entry.offset += base;
+        this.index.set(key, entry);
+        if (!had) this.sortedKeys = null;
+      } else if (had) {
+        this.index.delete(key);
+        this.sortedKeys = null;
+      }
+    }
+    this.dead += change.deadInBatch;
+  }
+
+  private async compactNow(): Promise<void> {
+    if (this.dead === 0) return;
+    const entries = [...this.index.values()].sort((a, b) => a.offset - b.offset);
+    const target = await this.fs.open(this.paths.compacted);
+    try {
+      await target.truncate(0);
+      await this.copyFrames(entries, target);
+    } catch (e) {
+      await target.close().catch(() => {});
+      await this.fs.delete(this.paths.compacted).catch(() => {});
+      throw e;
+    }
+    await target.close();
+    await this.file.close();
+    try {
+      await this.fs.rename(this.paths.compacted, this.paths.box);
+    } finally {
+      this.file = await openBoxFile(this.fs, this.paths);
+    }
+    let offset = 0;
+    for (const entry of entries) {
+      entry.offset = offset;
+      offset += entry.length;
+    }
+    this.end = offset;
+    this.dead = 0;
+  }
+
+  /** Copies the frames byte for byte, in file order, through fixed-size buffers. */
+  private async copyFrames(entries: Entry[], target: BoxFile): Promise<void> {
+    const out = new Uint8Array(COPY_CHUNK);
+    let outLength = 0;
+    let written = 0;
+    let window: Uint8Array = new Uint8Array(0);
+    let windowStart = 0;
+    for (const entry of entries) {
+      let pos = entry.offset;
+      const stop = entry.offset + entry.length;
+      while (pos < stop) {
+        if (pos < windowStart || pos >= windowStart + window.length) {
+          window = await this.file.read(pos, COPY_CHUNK);
+          windowStart = pos;
+          if (window.length === 0) throw new Error('Could not compact box: Unexpected EOF.');
+        }
+        const n = Math.min(stop - pos, windowStart + window.length - pos, COPY_CHUNK - outLength);
+        out.set(window.subarray(pos - windowStart, pos - windowStart + n), outLength);
+        outLength += n;
+        pos += n;
+        if (outLength === COPY_CHUNK) {
+          await target.write(out, written);
+          written += outLength;
+          outLength = 0;
+        }
+      }
+    }
+    if (outLength > 0) await target.write(out.subarray(0, outLength), written);
+  }
+}
