@@ -3,6 +3,9 @@
 export const AppSettings = {
   /** The server's default base address, used when ".env" names none. */
   defaultBaseUrl: 'https://api.quvelle.com/api',
+  /** Time-outs of the server client: opening the connection, and waiting for the answer. */
+  httpConnectTimeoutMs: 8000,
+  httpReceiveTimeoutMs: 8000,
   /** The product's web site (share links, QR codes, the poster's default cover). */
   webSiteUrl: 'https://www.quvelle.com',
   /** Host names the scanner accepts as the web site's own. */

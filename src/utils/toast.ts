@@ -1,7 +1,31 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { getLogger } from './logger';
+
 /** Where a short toast shows: bottom is the platform's default. */
 export type ToastPosition = 'bottom' | 'center' | 'top';
 
-// Placeholder until the toast layer lands.
+const log = getLogger('Toast');
+
+/** How long a short toast stays, in milliseconds. */
+export const TOAST_DURATION_MS = 2000;
+
+/** Shows a short toast; it never throws, so a failed toast cannot break the caller. */
 export function showToast(message: string, position: ToastPosition = 'bottom'): void {
-  console.info('toast', position, message);
+  void present(message, position).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
+}
+
+async function present(message: string, position: ToastPosition): Promise<void> {
+  if (typeof document === 'undefined') {
+    log.info('toast (' + position + '): ' + message);
+    return;
+  }
+  defineCustomElement();
+  const toast = await toastController.create({
+    message,
+    duration: TOAST_DURATION_MS,
+    position: position === 'center' ? 'middle' : position,
+    cssClass: 'qv-short-toast',
+  });
+  await toast.present();
 }

@@ -1,0 +1,78 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { CapacitorHttp, type HttpResponseType } from '@capacitor/core';
+
+export interface NativeTimeouts {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+/** Marks a connection that could not be opened in time (kept apart from a slow answer). */
+export const CONNECT_TIMEOUT_MESSAGE = 'connect timed out';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function responseTypeOf(config: InternalAxiosRequestConfig): HttpResponseType {
+  const t = config.responseType;
+  return t === 'arraybuffer' || t === 'blob' || t === 'text' || t === 'document' ? t : 'json';
+}
+
+function failureOf(e: unknown, config: InternalAxiosRequestConfig, t: NativeTimeouts): AxiosError {
+  const text = e instanceof Error ? e.message : String(e);
+  if (/timed? ?out/i.test(text)) {
+    return /connect/i.test(text)
+      ? new AxiosError(CONNECT_TIMEOUT_MESSAGE, AxiosError.ETIMEDOUT, config)
+      : new AxiosError(`timeout of ${t.receiveTimeoutMs}ms exceeded`, AxiosError.ETIMEDOUT, config);
+  }
+  return new AxiosError(text, AxiosError.ERR_NETWORK, config);
+}
+
+/**
+ * Sends axios requests through the phone's own HTTP stack, which has separate connect and read
+ * time-outs and may set headers a web view refuses (such as "User-Agent").
+ */
+export function nativeHttpAdapter(t: NativeTimeouts): AxiosAdapter {
+  return async (config) => {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(config.headers.toJSON())) {
+      if (v !== undefined && v !== null) headers[k] = Array.isArray(v) ? v.join(', ') : String(v);
+    }
+    let data: unknown = config.data;
+    let dataType: 'file' | undefined;
+    if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+      const view = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      data = toBase64(view);
+      dataType = 'file';
+    }
+    let answer;
+    try {
+      answer = await CapacitorHttp.request({
+        url: axios.getUri(config),
+        method: (config.method ?? 'get').toUpperCase(),
+        headers,
+        data,
+        dataType,
+        connectTimeout: t.connectTimeoutMs,
+        readTimeout: t.receiveTimeoutMs,
+        responseType: responseTypeOf(config),
+      });
+    } catch (e) {
+      throw failureOf(e, config, t);
+    }
+    const response: AxiosResponse = {
+      data: answer.data,
+      status: answer.status,
+      statusText: '',
+      headers: answer.headers,
+      config,
+    };
+    if (config.validateStatus && !config.validateStatus(answer.status)) {
+      const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+      throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, undefined, response);
+    }
+    return response;
+  };
+}

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { setPreferencesStore } from '../platform/preferences';
+
+const fakes = vi.hoisted(() => ({
+  consent: true,
+  info: undefined as Record<string, unknown> | undefined,
+}));
+
+vi.mock('../store/PrivacyStore', () => ({ PrivacyStore: { isPrivacyAgree: async () => fakes.consent } }));
+vi.mock('@capacitor/device', () => ({
+  Device: {
+    getInfo: async () => {
+      if (!fakes.info) throw new Error('not available');
+      return fakes.info;
+    },
+    getId: async () => ({ identifier: 'dev-id-1' }),
+  },
+}));
+
+const { DeviceInfoService } = await import('./DeviceInfoService');
+
+const android = { platform: 'android', model: 'Pixel 8', manufacturer: 'Google', osVersion: '14', androidSDKVersion: 34, name: 'My Pixel' };
+const ios = { platform: 'ios', model: 'iPhone', manufacturer: 'Apple', osVersion: '17.2', name: 'iPhone' };
+
+describe('DeviceInfoService', () => {
+  let prefs: MemoryKeyValueStore;
+  beforeEach(() => {
+    prefs = new MemoryKeyValueStore();
+    setPreferencesStore(prefs);
+    fakes.consent = true;
+    fakes.info = android;
+  });
+
+  it('stores the Android map with its thirteen keys in order', async () => {
+    await DeviceInfoService.initializeDeviceInfo();
+    const map = JSON.parse(prefs.entries.get('deviceInfo')!);
+    expect(Object.keys(map)).toEqual([
+      'model', 'brand', 'fingerprint', 'systemVersion', 'product', 'name', 'display', 'hardware', 'id', 'device',
+      'platform', 'isIOS', 'isAndroid',
+    ]);
+    expect(map).toMatchObject({ model: 'Pixel 8', brand: 'Google', systemVersion: '14', id: 'dev-id-1', platform: 'android', isIOS: false, isAndroid: true });
+    expect(await DeviceInfoService.getDeviceInfo()).toEqual(map);
+  });
+
+  it('composes the iOS fingerprint from model, version and vendor id', async () => {
+    fakes.info = ios;
+    await DeviceInfoService.initializeDeviceInfo();
+    const map = await DeviceInfoService.getDeviceInfo();
+    expect(map.fingerprint).toMatch(/^iPhone\/iPhone\/iPhone:17\.2\/dev-id-1\/\d+:user\/release-keys$/);
+    expect(map).toMatchObject({ platform: 'ios', isIOS: true, isAndroid: false });
+    expect(await DeviceInfoService.isIOS()).toBe(true);
+  });
+
+  it.each([
+    ['without consent', () => void (fakes.consent = false)],
+    ['in a browser', () => void (fakes.info = { ...android, platform: 'web' })],
+    ['when the platform cannot be asked', () => void (fakes.info = undefined)],
+  ])('stores "{}" %s', async (_name, arrange) => {
+    arrange();
+    await DeviceInfoService.initializeDeviceInfo();
+    expect(prefs.entries.get('deviceInfo')).toBe('{}');
+    expect(await DeviceInfoService.isIOS()).toBe(false);
+  });
+
+  it.each([
+    ['damaged text', '{"model":'],
+    ['a list', '[1]'],
+    ['nothing stored', null],
+  ])('reads an empty map from %s', async (_name, text) => {
+    if (text !== null) await prefs.set('deviceInfo', text);
+    expect(await DeviceInfoService.getDeviceInfo()).toEqual({});
+  });
+
+  it('reads an empty map without consent even when one is cached', async () => {
+    await DeviceInfoService.initializeDeviceInfo();
+    fakes.consent = false;
+    expect(await DeviceInfoService.getDeviceInfo()).toEqual({});
+  });
+
+  it('passes a failure of the preferences store on', async () => {
+    setPreferencesStore({ get: async () => null, set: async () => Promise.reject(new Error('disk full')), remove: async () => {} });
+    await expect(DeviceInfoService.initializeDeviceInfo()).rejects.toThrow('disk full');
+  });
+});
