@@ -23,4 +23,13 @@ export const AppSettings = {
   },
   /** The Pinduoduo app's package identifier, the authority of its app link. */
   pinduoduoPackageId: 'com.xunmeng.pinduoduo',
+  /** About page: the customer-service phone number. */
+  customerServicePhone: '400-000-0000',
+  /** About page: the ICP filing number and the national ICP filing registry's address. */
+  icpFilingNumber: '沪ICP备00000000号-1',
+  icpRegistryUrl: 'https://beian.miit.gov.cn/',
+  /** About page: the company that holds the rights. */
+  companyName: '趣维乐（上海）信息科技有限公司',
+  /** About page: the year-range line of the rights notice; "{year}" becomes the current year. */
+  copyrightYearLine: 'Copyright © 2023-{year} Quvelle',
 } as const;

@@ -1,0 +1,39 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { navigatorKey } from '../../routers/navigator';
+import './PageTopBar.css';
+
+export interface PageTopBarProps {
+  title: string;
+  /** Colour of the title and the icons; the bar's own colours when absent. */
+  color?: string;
+  /** Title in size 20 "Poppins"; the bar's own title style when false. */
+  styledTitle?: boolean;
+}
+
+/** Top bar of a pushed page: a back arrow that pops the page and the title centred. */
+export function PageTopBar({ title, color, styledTitle = true }: PageTopBarProps) {
+  const iconStyle = color ? ({ '--color': color } as CSSProperties) : undefined;
+  return (
+    <IonHeader className="qv-page-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="返回" style={iconStyle} onClick={() => navigatorKey.current?.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle
+          className={styledTitle ? 'qv-page-bar__title qv-page-bar__title--styled' : 'qv-page-bar__title'}
+          style={color ? { color } : undefined}
+        >
+          {title}
+        </IonTitle>
+        {/* Balances the back button so the title sits in the middle of the bar. */}
+        <IonButtons slot="end">
+          <span className="qv-page-bar__balance" />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

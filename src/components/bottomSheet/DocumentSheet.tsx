@@ -1,0 +1,103 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { HtmlDocument } from '../base/HtmlDocument';
+import { presentModal, type CloseModal } from '../base/presentModal';
+import { navigatorKey } from '../../routers/navigator';
+import { platformBrightness, type Brightness } from '../../theme/brightness';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import { loadAssetText } from '../../utils/AssetLoader';
+import { HtmlTabReaction } from '../../utils/HtmlTabReaction';
+import { getLogger } from '../../utils/logger';
+import './DocumentSheet.css';
+
+const log = getLogger('DocumentSheet');
+
+/** Sheet heights as parts of the screen: opens at half, drags up to 0.7, closes below a quarter. */
+export const documentSheetBreakpoints = { breakpoints: [0, 0.5, 0.7], initialBreakpoint: 0.5 } as const;
+
+const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+interface DocumentSheetProps {
+  title: string;
+  html: string;
+  brightness: Brightness;
+  close: CloseModal<void>;
+}
+
+function DocumentSheet({ title, html, brightness, close }: DocumentSheetProps) {
+  const dark = brightness === 'dark';
+  const root = useRef<HTMLDivElement>(null);
+  const [breakpoint, setBreakpoint] = useState<number>(documentSheetBreakpoints.initialBreakpoint);
+
+  // The modal is as tall as the screen and slides; keep the button row inside the visible part.
+  useEffect(() => {
+    const modal = root.current?.closest('ion-modal');
+    if (!modal) return;
+    const onChange = (e: Event) => setBreakpoint((e as CustomEvent<{ breakpoint: number }>).detail.breakpoint);
+    modal.addEventListener('ionBreakpointDidChange', onChange);
+    return () => modal.removeEventListener('ionBreakpointDidChange', onChange);
+  }, []);
+
+  const onLinkTap = (url: string) => {
+    // Before consent there is no navigator: the tap opens nothing. Otherwise the page opens
+    // over the app, so the sheet gets out of its way.
+    const navigator = navigatorKey.current;
+    if (navigator) close();
+    void HtmlTabReaction.onUrlTap(navigator, url);
+  };
+
+  return (
+    <div ref={root} className="qv-doc-sheet" style={{ height: `${Math.max(breakpoint, 0.25) * 100}%` }}>
+      <div
+        className="qv-doc-sheet__handle"
+        style={{ background: (dark ? QvTailColor.neutral.v700 : QvTailColor.neutral.v300).toCss() }}
+      />
+      <div className="qv-doc-sheet__header">
+        <img src={logoUrl} alt="" width={20} height={20} />
+        <span>{title}</span>
+      </div>
+      <IonContent
+        className="qv-doc-sheet__doc"
+        style={{ '--background': (dark ? QvTailColor.neutral.v900 : QvTailColor.white.v50).toCss() } as CSSProperties}
+      >
+        <HtmlDocument html={html} onLinkTap={onLinkTap} />
+      </IonContent>
+      <div className="qv-doc-sheet__actions">
+        <IonButton
+          className="qv-doc-sheet__agree"
+          shape="round"
+          style={{ '--background': QvTailColor.red.v500.toCss(), '--color': QvTailColor.gray.v50.toCss() }}
+          onClick={() => close()}
+        >
+          同意
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Reads a document and shows it in a bottom sheet whose one button only closes it. Completes
+ * when the sheet has closed; a document that cannot be read opens no sheet.
+ */
+export async function showDocumentSheet(title: string, asset: string): Promise<void> {
+  const brightness = platformBrightness();
+  let html: string;
+  try {
+    html = await loadAssetText(asset);
+  } catch (e) {
+    log.warning(`cannot read ${asset}: ${String(e)}`);
+    return;
+  }
+  const background = (brightness === 'dark' ? QvTailColor.neutral.v800 : QvTailColor.neutral.v50).toCss();
+  await presentModal<void>(
+    (close) => <DocumentSheet title={title} html={html} brightness={brightness} close={close} />,
+    {
+      ...documentSheetBreakpoints,
+      breakpoints: [...documentSheetBreakpoints.breakpoints],
+      handle: false,
+      className: 'qv-doc-sheet-modal',
+      style: { '--background': background },
+    },
+  );
+}
