@@ -33,7 +33,7 @@ const harness = {
     await history.put('search_history', StringList.from(['牛奶', 'bread']));
     await history.put(
       'comparison_data',
-      new BoxMap<BoxValue, BoxValue>([
+      new BoxMap([
         ['12', ['g1']],
         ['3', ['g2', 'g3']],
       ]),
