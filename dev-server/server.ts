@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { Faults, type FaultRule } from './faults.ts';
 import { Router, fail, type ApiRequest } from './router.ts';
 import { registerApi } from './api/index.ts';
+import { ObjectStore } from './oss.ts';
+import { registerOssTokens } from './api/oss.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -18,6 +20,8 @@ export interface RunningServer {
   url: string;
   port: number;
   faults: Faults;
+  /** The stand-in's object store (uploads under "/oss/"). */
+  oss: ObjectStore;
   close(): Promise<void>;
 }
 
@@ -70,6 +74,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.quiet ? () => {} : (...m: unknown[]) => console.log('[dev-server]', ...m);
   let origin = '';
   registerApi(router, { log, origin: () => origin });
+  const oss = new ObjectStore({ origin: () => origin });
+  registerOssTokens(router, oss);
   const dist = options.distDir ? resolve(options.distDir) : undefined;
 
   const server = createServer(async (req, res) => {
@@ -88,6 +94,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
       if (path === '/.env') return send(res, 200, envFile(req), MIME['.txt']);
       if (path.startsWith('/api/')) return await api(req, res, url);
+      if (path.startsWith('/oss/')) return await oss.handle(req, res, url);
       if (dist) return await serveStatic(res, path);
       send(res, 404, 'not found', MIME['.txt']);
     } catch (e) {
@@ -158,6 +165,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: origin,
     port,
     faults,
+    oss,
     close: () => new Promise<void>((ok) => { server.closeAllConnections(); server.close(() => ok()); }),
   };
 }

@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp, type HttpResponseType } from '@capacitor/core';
+import { bytesToBase64 } from '../utils/base64';
 
 export interface NativeTimeouts {
   connectTimeoutMs: number;
@@ -8,12 +9,6 @@ export interface NativeTimeouts {
 
 /** Marks a connection that could not be opened in time (kept apart from a slow answer). */
 export const CONNECT_TIMEOUT_MESSAGE = 'connect timed out';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 function responseTypeOf(config: InternalAxiosRequestConfig): HttpResponseType {
   const t = config.responseType;
@@ -44,7 +39,7 @@ export function nativeHttpAdapter(t: NativeTimeouts): AxiosAdapter {
     let dataType: 'file' | undefined;
     if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
       const view = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-      data = toBase64(view);
+      data = bytesToBase64(view);
       dataType = 'file';
     }
     let answer;

@@ -1,0 +1,108 @@
+import { HttpRequest } from '../HttpRequest';
+import type { UploadImageFile } from '../../model/UploadImageFile';
+import type { ObjectStorageToken } from '../../vo/Records';
+import { AppEnv } from '../../utils/AppEnv';
+import { getLogger } from '../../utils/logger';
+import { showToast } from '../../utils/toast';
+import { OssClient, keyPath } from './OssClient';
+
+const log = getLogger('ApiGoodsComment');
+
+/** Asks the server for short-lived storage credentials; undefined when none were issued. */
+export type TokenRequest = () => Promise<Record<string, unknown> | undefined>;
+
+const TOKEN_KEYS = ['host', 'uploadDir', 'AccessKeyId', 'AccessKeySecret', 'SecurityToken', 'Expiration'] as const;
+
+function tokenOf(value: Record<string, unknown> | undefined): ObjectStorageToken | undefined {
+  return value && TOKEN_KEYS.every((k) => typeof value[k] === 'string') ? (value as ObjectStorageToken) : undefined;
+}
+
+/** A client for the configured bucket; a configuration without endpoint or bucket fails here. */
+function clientFor(token: ObjectStorageToken): OssClient {
+  const endpoint = AppEnv.get('OSS_ENDPOINT');
+  const bucket = AppEnv.get('BUCKET_NAME');
+  if (!endpoint || !bucket) throw new Error('OSS_ENDPOINT and BUCKET_NAME must be configured');
+  return new OssClient(endpoint, bucket, async () => ({
+    accessKeyId: token.AccessKeyId,
+    accessKeySecret: token.AccessKeySecret,
+    securityToken: token.SecurityToken,
+  }));
+}
+
+const publicUrl = (token: ObjectStorageToken, key: string): string => `${token.host}/${keyPath(key)}`;
+
+/**
+ * A fresh object name that keeps the picture's extension: two pictures with the same file name
+ * on one goods would otherwise overwrite each other in the bucket.
+ */
+export function uniqueObjectName(name: string): string {
+  const ext = /\.[^./]+$/.exec(name)?.[0] ?? '';
+  return crypto.randomUUID() + ext;
+}
+
+/**
+ * Uploads a comment's pictures in parallel: the public URLs in the pictures' order (pictures
+ * without bytes are skipped), or undefined when no credentials were issued. A refused or failed
+ * upload fails the whole call.
+ */
+export async function uploadCommentPictures(
+  files: UploadImageFile[],
+  goodsId: string,
+  requestToken: TokenRequest,
+): Promise<string[] | undefined> {
+  const token = tokenOf(await requestToken());
+  if (!token) {
+    log.info('Failed to get auth');
+    return undefined;
+  }
+  const client = clientFor(token);
+  const keys: string[] = [];
+  const entries = files
+    .filter((f) => f.bytes !== undefined && f.bytes.length > 0)
+    .map((f) => {
+      const key = `${token.uploadDir}${goodsId}/${uniqueObjectName(f.name)}`;
+      keys.push(key);
+      return {
+        key,
+        bytes: f.bytes!,
+        acl: 'public-read' as const,
+        onUploadProgress: (e: { loaded: number; total?: number }) =>
+          log.info(`send: count = ${e.loaded}, and total = ${e.total}`),
+        onDownloadProgress: (e: { loaded: number; total?: number }) =>
+          log.info(`receive: count = ${e.loaded}, and total = ${e.total}`),
+      };
+    });
+  const answers = await client.putObjects(entries);
+  return answers.map((answer, i) => {
+    log.info('Uploaded: ' + answer.body);
+    return publicUrl(token, keys[i]);
+  });
+}
+
+/**
+ * Uploads an avatar and records it in the profile: {"_id", "avatar"} once the profile holds it,
+ * otherwise {}.
+ */
+export async function uploadAvatar(
+  bytes: Uint8Array,
+  user: { user_id: string },
+  requestToken: TokenRequest,
+): Promise<{ _id: string; avatar: string } | Record<string, never>> {
+  const token = tokenOf(await requestToken());
+  if (!token) {
+    showToast('请求失败', 'center');
+    return {};
+  }
+  const id = user.user_id;
+  const key = `${token.uploadDir}/${id}/${Date.now()}.png`;
+  const answer = await clientFor(token).putObject(key, bytes);
+  if (answer.status !== 200) {
+    showToast('上传失败', 'center');
+    return {};
+  }
+  const avatar = publicUrl(token, key);
+  const env = await HttpRequest.post('/user/info/update', { user_id: id, _id: id, avatar });
+  if (env.code === 200 && 'result' in env && env.result === true) return { _id: id, avatar };
+  if (env.code > 600 && typeof env.message === 'string') showToast(env.message, 'center');
+  return {};
+}

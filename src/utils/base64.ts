@@ -1,0 +1,6 @@
+/** Standard Base64 (RFC 4648 alphabet, "=" padding) of bytes. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
