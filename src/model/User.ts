@@ -44,8 +44,10 @@ export interface UserFields {
   signature?: string;
   avatar?: string;
   email?: string;
+  /** 0 "未知", 1 "男", 2 "女". */
   gender?: number;
   age?: number;
+  /** "yyyy-MM-dd". */
   birthday?: string;
   address?: string;
   createTime?: string;
@@ -106,48 +108,16 @@ const SET_KEYS = new Map<string, [keyof UserFields, SetKind]>([
   ['qq_acount', ['qqAcount', 'optionalText']],
 ]);
 
+// The fields are those of `UserFields`, merged into the class.
+export interface User extends UserFields {}
+
 /** The signed-in user's profile and login token; a guest is `User.empty()`. */
 export class User {
-  id: string;
-  nickname: string;
-  token: string;
-  account: string;
-  mobileNum: string;
-  username: string;
-  signature?: string;
-  avatar?: string;
-  email?: string;
-  /** 0 "未知", 1 "男", 2 "女". */
-  gender?: number;
-  age?: number;
-  /** "yyyy-MM-dd". */
-  birthday?: string;
-  address?: string;
-  createTime?: string;
-  updateTime?: string;
-  status?: number;
-  intro?: string;
-  qqAcount?: string;
-
   constructor(fields: Partial<UserFields> = {}) {
-    this.id = fields.id ?? '';
-    this.nickname = fields.nickname ?? '';
-    this.token = fields.token ?? '';
-    this.account = fields.account ?? '';
-    this.mobileNum = fields.mobileNum ?? '';
-    this.username = fields.username ?? '';
-    this.signature = fields.signature;
-    this.avatar = fields.avatar;
-    this.email = fields.email;
-    this.gender = fields.gender;
-    this.age = fields.age;
-    this.birthday = fields.birthday;
-    this.address = fields.address;
-    this.createTime = fields.createTime;
-    this.updateTime = fields.updateTime;
-    this.status = fields.status;
-    this.intro = fields.intro;
-    this.qqAcount = fields.qqAcount;
+    Object.assign(this, { id: '', nickname: '', token: '', account: '', mobileNum: '', username: '' });
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
   }
 
   static empty(): User {

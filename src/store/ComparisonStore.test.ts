@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxMap } from './box';
 import { BoxStorage, HISTORY_BOX } from './BoxStorage';
 import { ComparisonStorageException, ComparisonStore } from './ComparisonStore';
-import { openTestStorage, type TestStorage } from './testStorage.node';
+import { useTestStorage } from './testStorage.node';
 
-let storage: TestStorage;
+const storage = useTestStorage();
 
 const milk = { id: 12, name: '牛奶' };
 const other = { id: 99, name: '饮料' };
 const goods = (n: number) => ({ _id: `g${n}`, title: `goods ${n}` });
-
-beforeEach(async () => {
-  storage = await openTestStorage();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await storage.dispose();
-});
 
 async function fillCategories(count: number) {
   const now = vi.spyOn(Date, 'now');

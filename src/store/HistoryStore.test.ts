@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxStorage, HISTORY_BOX } from './BoxStorage';
 import { GoodsVisitedStore } from './GoodsVisitedStore';
 import { HistoryStore } from './HistoryStore';
-import { openTestStorage, type TestStorage } from './testStorage.node';
+import { useTestStorage } from './testStorage.node';
 
-let storage: TestStorage;
-
-beforeEach(async () => {
-  storage = await openTestStorage();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await storage.dispose();
-});
+const storage = useTestStorage();
 
 describe('HistoryStore', () => {
   it('moves a repeated keyword to the front and keeps keywords as typed', async () => {

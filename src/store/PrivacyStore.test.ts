@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeBoxFileSystem } from '../platform/fs/NodeBoxFileSystem.node';
 import type { BoxFile } from './box';
 import { BoxStorage, PRIVACY_BOX } from './BoxStorage';
 import { PrivacyStore } from './PrivacyStore';
-import { openTestStorage, type TestStorage } from './testStorage.node';
+import { useTestStorage } from './testStorage.node';
 
 /** Node files whose writes can be made to fail. */
 class FlakyFs extends NodeBoxFileSystem {
@@ -21,18 +21,11 @@ class FlakyFs extends NodeBoxFileSystem {
   }
 }
 
-let storage: TestStorage;
 const fs = new FlakyFs();
+const storage = useTestStorage(fs);
 
-beforeEach(async () => {
+beforeEach(() => {
   fs.failWrites = false;
-  storage = await openTestStorage(fs);
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await storage.dispose();
 });
 
 describe('PrivacyStore.isPrivacyAgree', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { User } from '../model/User';
 import { BoxStorage } from './BoxStorage';
 import { ComparisonStore } from './ComparisonStore';
@@ -7,16 +7,10 @@ import { HistoryStore } from './HistoryStore';
 import { PrivacyStore } from './PrivacyStore';
 import { SettingsStore } from './SettingsStore';
 import { StorageInitializer } from './StorageInitializer';
-import { openTestStorage, type TestStorage } from './testStorage.node';
+import { useTestStorage } from './testStorage.node';
 import { UserStore } from './UserStore';
 
-let storage: TestStorage;
-
-beforeEach(async () => {
-  storage = await openTestStorage();
-});
-
-afterEach(() => storage.dispose());
+const storage = useTestStorage();
 
 describe('BoxStorage', () => {
   it('refuses a box name other than the four', async () => {

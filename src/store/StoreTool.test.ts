@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BoxMap, StringList } from './box';
 import { BoxStorage, HISTORY_BOX, PRIVACY_BOX } from './BoxStorage';
 import { HistoryStore } from './HistoryStore';
 import { StoreTool } from './StoreTool';
-import { openTestStorage, type TestStorage } from './testStorage.node';
+import { useTestStorage } from './testStorage.node';
 
 describe('StoreTool._formatBytes', () => {
   it.each([
@@ -39,11 +39,7 @@ describe('StoreTool._estimateSize', () => {
 });
 
 describe('StoreTool over the boxes', () => {
-  let storage: TestStorage;
-  beforeEach(async () => {
-    storage = await openTestStorage();
-  });
-  afterEach(() => storage.dispose());
+  useTestStorage();
 
   it('counts every key and value of the four boxes', async () => {
     expect(await StoreTool.getFormattedStorageSize()).toBe('0 B');

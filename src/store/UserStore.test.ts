@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { User } from '../model/User';
 import { BoxStorage, HISTORY_BOX, USER_BOX } from './BoxStorage';
 import { HistoryStore } from './HistoryStore';
-import { openTestStorage, type TestStorage } from './testStorage.node';
+import { useTestStorage } from './testStorage.node';
 import { UserStore } from './UserStore';
 
 const SERVER_USER = {
@@ -17,17 +17,7 @@ const SERVER_USER = {
   create_time: '2024-01-01',
 };
 
-let storage: TestStorage;
-
-beforeEach(async () => {
-  storage = await openTestStorage();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await storage.dispose();
-});
+const storage = useTestStorage();
 
 describe('UserStore', () => {
   it('keeps a signed-in user across runs: token apart, profile with defaults', async () => {

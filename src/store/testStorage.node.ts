@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeBoxFileSystem } from '../platform/fs/NodeBoxFileSystem.node';
@@ -19,7 +20,7 @@ export interface TestStorage {
   dispose(): Promise<void>;
 }
 
-export async function openTestStorage(fs: BoxFileSystem = new NodeBoxFileSystem()): Promise<TestStorage> {
+async function openTestStorage(fs: BoxFileSystem = new NodeBoxFileSystem()): Promise<TestStorage> {
   const dir = await mkdtemp(join(tmpdir(), 'boxes-'));
   const secure = new MemoryKeyValueStore();
   const preferences = new MemoryKeyValueStore();
@@ -41,4 +42,21 @@ export async function openTestStorage(fs: BoxFileSystem = new NodeBoxFileSystem(
       await rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Gives each test of the file fresh storage; the returned object always holds the current one.
+ * Console error lines of the stores are kept quiet.
+ */
+export function useTestStorage(fs?: BoxFileSystem): TestStorage {
+  const current = {} as TestStorage;
+  beforeEach(async () => {
+    Object.assign(current, await openTestStorage(fs));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await current.dispose();
+  });
+  return current;
 }
