@@ -7,6 +7,7 @@ import { Router, fail, type ApiRequest } from './router.ts';
 import { registerApi } from './api/index.ts';
 import { ObjectStore } from './oss.ts';
 import { registerOssTokens } from './api/oss.ts';
+import { pictureFor } from './api/pictures.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -95,6 +96,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (path === '/.env') return send(res, 200, envFile(req), MIME['.txt']);
       if (path.startsWith('/api/')) return await api(req, res, url);
       if (path.startsWith('/oss/')) return await oss.handle(req, res, url);
+      if (path.startsWith('/static/pic/')) {
+        const svg = pictureFor(path);
+        if (!svg) return send(res, 404, 'not found', MIME['.txt']);
+        res.setHeader('access-control-allow-origin', '*');
+        return send(res, 200, svg, MIME['.svg']);
+      }
       if (dist) return await serveStatic(res, path);
       send(res, 404, 'not found', MIME['.txt']);
     } catch (e) {
@@ -112,7 +119,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : undefined;
     const path = url.pathname.slice('/api'.length);
-    const handler = method && router.find(method, path);
+    // Test controls answer only under "/__dev/", never through the app's API path.
+    const handler = method && !path.startsWith('/__dev/') && router.find(method, path);
     if (!method || !handler) return sendJson(res, 404, fail(404, `no such endpoint: ${req.method} ${path}`));
     const raw = await readBody(req);
     let body: unknown;

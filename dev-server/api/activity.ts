@@ -1,0 +1,139 @@
+// What users do with goods: comments, collections, the visit log and feedback; and the update check.
+import type { Router, ApiRequest } from '../router.ts';
+import { goodsSummary, type JsonMap } from '../data/goods.ts';
+import { picturePath } from '../data/pictures.ts';
+import { timeText, type CommentRecord } from '../data/world.ts';
+import {
+  BAD_INPUT, NOT_FOUND, applyOrder, bodyMap, pagedRequest, pageOf, pathId, queryText, refuse, requireUser,
+  routes, type ServiceContext,
+} from './support.ts';
+
+const MAX_COMMENT = 250;
+const MAX_PICTURES = 6;
+const URL_TEXT = /^https?:\/\/\S+$/;
+
+function pictureList(v: unknown, label: string): string[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.length > MAX_PICTURES || !v.every((u) => typeof u === 'string' && URL_TEXT.test(u))) {
+    refuse(BAD_INPUT, `${label}最多${MAX_PICTURES}张，且须为图片地址`);
+  }
+  return v as string[];
+}
+
+const SEMVER = /^\d+(\.\d+){0,3}$/;
+
+export function registerActivity(router: Router, ctx: ServiceContext): void {
+  const r = routes(router, ctx);
+  const { world } = ctx;
+  const maxSize = ctx.accounts.settings.maxPageSize;
+  const goodsOf = (id: string) => world.goodsById(id) ?? refuse(NOT_FOUND, '商品不存在');
+
+  const commentItem = (c: CommentRecord): JsonMap => ({
+    _id: c._id, goods_id: c.goods_id, avatar: c.avatar, nickname: c.nickname, comment_time: c.comment_time,
+    content: c.content, imgs: c.imgs,
+  });
+
+  r.prefix('POST', '/comment/page/', (req) => {
+    const goods = goodsOf(pathId(req, '/comment/page/'));
+    const q = pagedRequest(req, maxSize);
+    const list = world.comments.filter((c) => c.goods_id === goods._id).map(commentItem);
+    const rules: Array<[string, number]> = q.orderRules.length ? q.orderRules : [['comment_time', -1]];
+    return pageOf(applyOrder(list, rules), q);
+  });
+
+  r.prefix('POST', '/comment/send/', (req) => {
+    const user = requireUser(ctx, req);
+    const goods = goodsOf(pathId(req, '/comment/send/'));
+    const body = bodyMap(req);
+    const content = typeof body.content === 'string' ? body.content.trim() : '';
+    if (!content || [...content].length > MAX_COMMENT) refuse(BAD_INPUT, `评论内容应为1-${MAX_COMMENT}个字`);
+    const comment: CommentRecord = {
+      _id: world.nextId('comment'), goods_id: String(goods._id), user_id: user._id, nickname: user.nickname,
+      avatar: user.avatar ?? picturePath('avatar', user._id), content, imgs: pictureList(body.imgs, '评论图片'),
+      comment_time: timeText(Date.now()),
+    };
+    world.comments.push(comment);
+    return commentItem(comment);
+  });
+
+  r.post('/comment/user/page', (req) => {
+    const user = requireUser(ctx, req);
+    const q = pagedRequest(req, maxSize);
+    const own = world.comments.filter((c) => c.user_id === user._id)
+      .sort((a, b) => b.comment_time.localeCompare(a.comment_time))
+      .map((c) => ({
+        _id: c._id, goods_id: c.goods_id, goods_base: goodsSummary(world.goodsById(c.goods_id) ?? {}),
+        create_time: c.comment_time, content: c.content, imgs: c.imgs,
+      }));
+    return pageOf(own, q);
+  });
+
+  const collectionOf = (req: ApiRequest) => world.entriesOf(world.collects, requireUser(ctx, req)._id);
+  const collectGoodsId = (req: ApiRequest) => String(goodsOf(queryText(req, 'goodsBaseId'))._id);
+
+  r.get('/collect/save', (req) => {
+    const collection = collectionOf(req);
+    collection.set(collectGoodsId(req), Date.now());
+    return true;
+  });
+  r.get('/collect/delete', (req) => {
+    const collection = collectionOf(req);
+    collection.delete(collectGoodsId(req));
+    return true;
+  });
+  r.get('/collect/verify', (req) => {
+    const collection = collectionOf(req);
+    return collection.has(collectGoodsId(req));
+  });
+
+  /** Goods summaries of a user's timed entries, newest first, each with its time under `timeKey`. */
+  const timedGoods = (entries: Map<string, number>, timeKey: string) =>
+    [...entries].sort((a, b) => b[1] - a[1]).flatMap(([id, at]) => {
+      const g = world.goodsById(id);
+      return g ? [{ ...goodsSummary(g), [timeKey]: timeText(at) }] : [];
+    });
+
+  r.post('/collect/user/page', (req) => {
+    const collection = collectionOf(req);
+    return pageOf(timedGoods(collection, 'collect_time'), pagedRequest(req, maxSize));
+  });
+
+  // A visit-log record's `_id` is the goods id: it opens the goods and names the record to delete.
+  r.post('/gvl/user/page', (req) => {
+    const visits = world.entriesOf(world.visits, requireUser(ctx, req)._id);
+    return pageOf(timedGoods(visits, 'visit_time'), pagedRequest(req, maxSize));
+  });
+  r.get('/gvl/delete/piece', (req) => {
+    const visits = world.entriesOf(world.visits, requireUser(ctx, req)._id);
+    return visits.delete(queryText(req, 'logId')) || refuse(NOT_FOUND, '浏览记录不存在');
+  });
+
+  r.post('/feedback/put', (req) => {
+    const user = ctx.accounts.fromRequest(req);
+    const body = bodyMap(req);
+    const field = body.error_field;
+    if (typeof field !== 'number' || !Number.isInteger(field) || field < 1 || field > 5) refuse(BAD_INPUT, '请选择问题类型');
+    const content = typeof body.content === 'string' ? body.content.trim() : '';
+    const images = pictureList(body.images, '反馈图片');
+    if (!content && !images.length) refuse(BAD_INPUT, '请描述遇到的问题');
+    if (content.length > 500) refuse(BAD_INPUT, '问题描述不能超过500字');
+    const goods = goodsOf(typeof body.goods_id === 'string' ? body.goods_id : '');
+    world.feedback.push({
+      type: 'goods_error', error_field: field, error_enum_value: typeof body.error_enum_value === 'string' ? body.error_enum_value : '',
+      content, images, goods_id: goods._id,
+      // Who sent it comes from the token, not from the body.
+      user_id: user?._id ?? 'guest', username: user ? user.username || user.nickname : '匿名用户',
+      received_at: timeText(Date.now()),
+    });
+    return true;
+  });
+
+  r.get('/tool/app/update', (req) => {
+    const version = queryText(req, 'version');
+    const platform = queryText(req, 'platform');
+    if (!SEMVER.test(version)) refuse(BAD_INPUT, '版本号格式不正确');
+    if (platform !== 'ios' && platform !== 'android') refuse(BAD_INPUT, '不支持的平台');
+    return { ...ctx.accounts.settings.latestApp };
+  });
+
+}

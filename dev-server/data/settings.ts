@@ -1,0 +1,26 @@
+// Settings of the stand-in: defaults in config.json, each overridable through the environment.
+import { readFileSync } from 'node:fs';
+
+interface Config {
+  samplePassword: string;
+  smsCodeTtlSeconds: number;
+  smsCodeAttempts: number;
+  goodsLimitCnt: number;
+  maxPageSize: number;
+  latestApp: { version: string; content: string; downloadUrl: string };
+}
+
+const defaults = JSON.parse(readFileSync(new URL('./config.json', import.meta.url), 'utf8')) as Config;
+
+export interface DevSettings extends Config {
+  /** A fixed SMS code for every sign-in request; random codes when absent. */
+  fixedSmsCode?: string;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): DevSettings {
+  return {
+    ...defaults,
+    samplePassword: env.DEV_USER_PASSWORD || defaults.samplePassword,
+    fixedSmsCode: env.DEV_SMS_CODE || undefined,
+  };
+}
