@@ -5,7 +5,7 @@ test.afterEach(async ({ request }) => clearFaults(request));
 
 test('the built app is served by the stand-in', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Quvelle')).toBeVisible();
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
 });
 
 test('the stand-in serves its own configuration file and can inject faults', async ({ request }) => {

@@ -1,12 +1,37 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { IonApp, IonContent, IonSpinner } from '@ionic/react';
+import { useWidgetState } from './State';
+import { AppBootstrapState } from './AppBootstrapState';
+import { MyApp } from './MyApp';
+import '../../pages/shell.css';
 
-/** Root component; start-up and consent come with the app shell. */
+// Only a first run needs the gate and its documents.
+const PrivacyGate = lazy(async () => ({ default: (await import('./PrivacyGate')).PrivacyGate }));
+
+function Spinner() {
+  return (
+    <IonContent>
+      <div className="qv-center-fill">
+        <IonSpinner aria-label="加载中" />
+      </div>
+    </IonContent>
+  );
+}
+
+/** Root component: reads the consent, then shows the consent gate or the app. */
 export function AppBootstrap() {
+  const s = useWidgetState(() => new AppBootstrapState({}), {});
   return (
     <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">Quvelle</IonContent>
-      </IonPage>
+      {!s.consentLoaded ? (
+        <Spinner />
+      ) : s.consentGiven ? (
+        <MyApp />
+      ) : (
+        <Suspense fallback={<Spinner />}>
+          <PrivacyGate onAgree={s._onAgree} />
+        </Suspense>
+      )}
     </IonApp>
   );
 }

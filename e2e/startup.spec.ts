@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, setFaults } from './support';
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
+const dialogTitle = '服务协议和隐私政策';
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+/** Starts as a later run would: consent stored before the app loads. */
+async function withStoredConsent(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+}
+
+/** Fires Ionic's back-button event as the phone's back key does, running the top handler. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) },
+      }),
+    );
+    const run = () => {
+      const top = handlers.sort((a, b) => b.priority - a.priority).shift();
+      if (top) void top.handler(run);
+    };
+    run();
+  });
+}
+
+const entryTab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+test.describe('first run', () => {
+  test('shows the gate with its texts; refusing keeps it, agreeing stores consent and starts the app', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.locator('ion-modal.qv-gate-dialog');
+    await expect(dialog.getByText(dialogTitle)).toBeVisible();
+    await expect(dialog.getByText('欢迎使用 Quvelle APP。', { exact: false })).toBeVisible();
+    await expect(dialog.getByRole('link', { name: '《用户协议》' })).toBeVisible();
+    await expect(dialog.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+    await expect(dialog.getByText('并充分理解所有条款内容', { exact: false })).toBeVisible();
+    expect(await page.locator('img.qv-gate-launch').getAttribute('src')).toBe('assets/images/bg/launch_background.png');
+    // Nothing of the app exists before consent.
+    await expect(entryTab(page, '首页')).toHaveCount(0);
+
+    // A tap outside the dialog and the back key leave it open.
+    await page.mouse.click(10, 10);
+    await pressBack(page);
+    await expect(dialog.getByText(dialogTitle)).toBeVisible();
+
+    for (let i = 0; i < 2; i++) {
+      await dialog.getByRole('button', { name: '不同意' }).click();
+      const notice = page.locator('ion-alert.qv-gate-notice');
+      await expect(notice.getByText('根据相关法律法规，不同意无法使用相关服务')).toBeVisible();
+      await expect(notice.getByText('提示')).toBeVisible();
+      await notice.getByRole('button', { name: '知道了' }).click();
+      await expect(notice).toBeHidden();
+      await expect(dialog.getByText(dialogTitle)).toBeVisible();
+    }
+    expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBeNull();
+
+    await setFaults(page.request, [{ path: '/.env', kind: 'delay', ms: 800, times: 1 }]);
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.getByText('正在初始化...')).toBeVisible();
+    await expect(entryTab(page, '首页')).toBeVisible();
+    await expect(page.getByText('正在初始化...')).toBeHidden();
+    expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBe('true');
+  });
+
+  test('the user agreement link opens its sheet over the dialog', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.locator('ion-modal.qv-gate-dialog');
+    await dialog.getByRole('link', { name: '《用户协议》' }).click();
+    await expect(page.locator('ion-modal').filter({ hasText: '用户协议' }).last()).toBeVisible();
+  });
+});
+
+test.describe('later runs', () => {
+  test('skip the gate and show the tabs after initialising', async ({ page }) => {
+    await withStoredConsent(page);
+    await setFaults(page.request, [{ path: '/.env', kind: 'delay', ms: 800, times: 1 }]);
+    await page.goto('/');
+    await expect(page.getByText('正在初始化...')).toBeVisible();
+    await expect(entryTab(page, '首页')).toBeVisible();
+    await expect(page.getByText(dialogTitle)).toHaveCount(0);
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
+  });
+
+  test('switch tabs by the bar, keeping both pages alive; back on the home screen stays there', async ({ page }) => {
+    await withStoredConsent(page);
+    await page.goto('/');
+    const home = entryTab(page, '首页');
+    const mine = entryTab(page, '我的');
+    await expect(home).toHaveAttribute('aria-selected', 'true');
+    await mine.click();
+    await expect(mine).toHaveAttribute('aria-selected', 'true');
+    await expect(home).toHaveAttribute('aria-selected', 'false');
+    await expect(page.locator('.qv-entry-page').nth(1)).toBeVisible();
+    await expect(page.locator('.qv-entry-page').nth(0)).toBeHidden();
+    await mine.click();
+    await expect(mine).toHaveAttribute('aria-selected', 'true');
+    // A sideways swipe does not change the tab.
+    await page.mouse.move(350, 400);
+    await page.mouse.down();
+    await page.mouse.move(20, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(mine).toHaveAttribute('aria-selected', 'true');
+    await home.click();
+    await expect(page.locator('.qv-entry-page').nth(0)).toBeVisible();
+    await expect(page.locator('.qv-entry-page')).toHaveCount(2);
+    await pressBack(page);
+    await expect(home).toBeVisible();
+  });
+
+  test.describe('a configuration file that is', () => {
+    for (const [what, fault] of [
+      ['missing', { path: '/.env', kind: 'status', status: 404, times: 1 }],
+      // The browser retries a dropped connection once by itself.
+      ['unreachable', { path: '/.env', kind: 'drop', times: 3 }],
+    ] as const) {
+      test(`${what} fails start-up with a notice whose retry starts again`, async ({ page }) => {
+        await withStoredConsent(page);
+        await setFaults(page.request, [fault]);
+        await page.goto('/');
+        const toast = page.locator('ion-toast:not(.overlay-hidden)');
+        await expect(toast).toContainText('初始化失败: ');
+        await expect(entryTab(page, '首页')).toBeVisible();
+        // It does not time out.
+        await page.waitForTimeout(4500);
+        await expect(toast).toContainText('初始化失败: ');
+        await setFaults(page.request, [{ path: '/.env', kind: 'delay', ms: 600, times: 1 }]);
+        await toast.getByRole('button', { name: '重试' }).click();
+        await expect(page.getByText('正在初始化...')).toBeVisible();
+        await expect(entryTab(page, '首页')).toBeVisible();
+        await expect(toast).toHaveCount(0);
+      });
+    }
+  });
+});

@@ -1,0 +1,51 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { IonContent, IonSpinner, IonToast } from '@ionic/react';
+import { useWidgetState } from './State';
+import { MyAppState } from './MyAppState';
+import { QvNavigator } from '../../routers/QvNavigator';
+import { RouteView } from '../../routers/RouteView';
+import type { QvRoute } from '../../routers/QvRouters';
+import { bindSystemBackButton } from '../../platform/appBackButton';
+import '../../pages/shell.css';
+
+const ENTRY_ROUTE: QvRoute = { page: 'MyEntryPage', props: {}, settings: { name: '/' }, animated: true };
+
+/** The navigator's home: the initialising screen until the services are up, then the entry page. */
+function HomeScreen({ app }: { app: MyAppState }) {
+  useSyncExternalStore(app._subscribe, app._snapshot);
+  if (!app.initializing) return <RouteView route={ENTRY_ROUTE} />;
+  return (
+    <IonContent>
+      <div className="qv-center-fill">
+        <IonSpinner />
+        <div style={{ height: 16 }} />
+        <div>正在初始化...</div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** The application frame: navigator, routes, initialisation and its failure notice. */
+export function MyApp() {
+  const s = useWidgetState(() => new MyAppState({}), {});
+  useEffect(() => {
+    document.title = 'Quvelle';
+    return bindSystemBackButton();
+  }, []);
+  const serial = s.failureSerial;
+  return (
+    <>
+      <QvNavigator home={() => <HomeScreen app={s} />} />
+      <IonToast
+        key={s.failureSerial}
+        isOpen={s.failureText !== undefined}
+        message={s.failureText}
+        duration={0}
+        position="bottom"
+        swipeGesture="vertical"
+        buttons={[{ text: '重试', handler: () => s._retry() }]}
+        onDidDismiss={() => s._dismissFailure(serial)}
+      />
+    </>
+  );
+}

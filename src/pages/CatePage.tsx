@@ -1,0 +1,3 @@
+import { pendingPage } from './PendingPage';
+
+export const CatePage = pendingPage('分类');

@@ -1,0 +1,3 @@
+import { pendingPage } from './PendingPage';
+
+export const GoodsDetailPage = pendingPage<{ goodsId?: string }>('商品详情');

@@ -1,0 +1,3 @@
+import { pendingPage } from './PendingPage';
+
+export const HomePage = pendingPage('首页');

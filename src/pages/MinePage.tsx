@@ -1,0 +1,3 @@
+import { pendingPage } from './PendingPage';
+
+export const MinePage = pendingPage('我的');

@@ -1,0 +1,3 @@
+import { pendingPage } from './PendingPage';
+
+export const SearchPage = pendingPage('搜索');

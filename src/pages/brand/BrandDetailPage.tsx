@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const BrandDetailPage = pendingPage<{ brandName: string }>('品牌');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const PermissionsSettingsPage = pendingPage('权限设置');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const PrivacySettingsPage = pendingPage('隐私设置');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const SafetySettingsPage = pendingPage('账号与安全');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const SettingsHomePage = pendingPage('设置');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const GoodsComparationPage = pendingPage<{ categoryId?: string }>('商品对比');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const ScannerPage = pendingPage('扫一扫');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const InfoCollectedPage = pendingPage('个人信息收集清单');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const InfoCollectedPiecePage = pendingPage('个人信息');

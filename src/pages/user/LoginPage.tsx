@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const LoginPage = pendingPage('登录');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const UserCenterPage = pendingPage('用户中心');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const UserCollectedGoodsPage = pendingPage('我的收藏');

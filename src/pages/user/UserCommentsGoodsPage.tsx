@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const UserCommentsGoodsPage = pendingPage('我的评论');

@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const UserProfilePage = pendingPage('个人资料');

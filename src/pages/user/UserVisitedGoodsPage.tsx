@@ -1,0 +1,3 @@
+import { pendingPage } from '../PendingPage';
+
+export const UserVisitedGoodsPage = pendingPage('浏览记录');
