@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Color } from '../../theme/Color';
+import { CornerDirection, RectCornerBox } from './RectCornerBox';
+
+let root: Root | undefined;
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  document.body.replaceChildren();
+});
+
+// Points of a 120 x 30 box, as seen for the bottom-right corner, and whether the shape covers them.
+const PROBES: [x: number, y: number, inside: boolean][] = [
+  [60, 20, true], // under the straight upper edge
+  [60, 5, false], // above it (the edge runs at y = 10)
+  [30, 11, true],
+  [119, 8, true], // the concave flare rises to the top-right corner
+  [113, 3, false], // inside the flare's circle
+  [8, 29, true], // above the bottom-left corner, below the concave rise
+  [8, 24, false],
+  [12, 12, false], // outside the convex bend into (20, 10)
+  [14, 14, true],
+];
+
+describe('RectCornerBox', () => {
+  it.each(Object.values(CornerDirection))('paints the label shape into the %s corner and sets the child there', async (direction) => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:absolute;left:0;top:0';
+    document.body.append(host);
+    root = createRoot(host);
+    await act(async () =>
+      root!.render(
+        <RectCornerBox
+          direction={direction}
+          width={120}
+          height={30}
+          fillColor={Color.fromARGB32(0xfff59e0b)}
+          borderColor={Color.fromARGB32(0xff92400e)}
+          child={<span className="child" style={{ display: "block", width: 4, height: 4 }} />}
+        />,
+      ),
+    );
+    const box = host.querySelector('.qv-rect-corner-box')!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([120, 30]);
+    const flipX = direction === 'bottomLeft' || direction === 'topLeft';
+    const flipY = direction === 'topRight' || direction === 'topLeft';
+    for (const [x, y, inside] of PROBES) {
+      const px = box.left + (flipX ? 120 - x : x);
+      const py = box.top + (flipY ? 30 - y : y);
+      const hit = document.elementFromPoint(px, py);
+      expect(hit?.classList.contains('qv-corner-fill'), `${direction} at (${x}, ${y})`).toBe(inside);
+    }
+    const child = host.querySelector('.child')!.getBoundingClientRect();
+    expect(flipX ? child.left : child.right).toBeCloseTo(flipX ? box.left : box.right, 0);
+    expect(flipY ? child.top : child.bottom).toBeCloseTo(flipY ? box.top : box.bottom, 0);
+  });
+});
