@@ -163,6 +163,11 @@ describe.each(Object.entries(catalogue))('%s', (_cls, ops) => {
 });
 
 describe('results that are not the plain result', () => {
+  it('record lists drop entries that are not objects', async () => {
+    answer({ code: 200, result: [null, { _id: 'g1' }, 'g2', [], { _id: 'g3' }] });
+    expect(await ApiGoodsBase.getSimilarGoods('g0')).toEqual([{ _id: 'g1' }, { _id: 'g3' }]);
+  });
+
   it('loadSearchHolders keeps only the texts', async () => {
     answer({ code: 200, result: ['纯牛奶', 3, null, '薯片'] });
     expect(await ApiRecommend.loadSearchHolders()).toEqual(['纯牛奶', '薯片']);
@@ -224,20 +229,21 @@ describe('ApiFeedback.sendFeedback tells the user how it went', () => {
     ['a transport time-out', { code: 500, message: 'ApiException: 响应超时 (code: null)' }, false, 'ApiException: 响应超时 (code: null)'],
     ['a failure without message', { code: 503 }, false, '反馈失败，请稍后再试'],
   ])('on %s', async (_, env, expected, text) => {
+    const body = { error_field: 4, content: '价格不对', images: [], type: 'goods_error' as const, error_enum_value: '', goods_id: 'g1' };
     answer(env);
-    expect(await ApiFeedback.sendFeedback({ goods_id: 'g1', content: '价格不对' })).toBe(expected);
-    expect(post).toHaveBeenCalledWith('/feedback/put', { goods_id: 'g1', content: '价格不对' });
+    expect(await ApiFeedback.sendFeedback(body)).toBe(expected);
+    expect(post).toHaveBeenCalledWith('/feedback/put', body);
     expect(toast).toHaveBeenCalledWith(text);
   });
 });
 
 describe('sign-in answers become a User and never throw', () => {
   const serverUser = { _id: 'u1', nickname: '小明', token: 'tok-1', account: 'xm', mobile_num: '13800000000' };
-  const userOps: Array<[string, (f: Record<string, unknown>) => Promise<{ id: string; token: string }>, string, 'top' | 'center']> = [
+  const form = { mobileNum: '13800000000', password: '', passwordConfirm: '', code: '123456', is_agree: true };
+  const userOps: Array<[string, (f: typeof form) => Promise<{ id: string; token: string }>, string, 'top' | 'center']> = [
     ['login', (f) => ApiUser.login(f), '/user/login', 'top'],
     ['apiUpdateUserPassword', (f) => ApiUser.apiUpdateUserPassword(f), '/user/password/update', 'center'],
   ];
-  const form = { mobileNum: '13800000000', password: '', code: '123456', is_agree: true };
 
   it.each(userOps)('%s builds the user on 200', async (_, call, path) => {
     answer({ code: 200, result: serverUser });

@@ -1,9 +1,9 @@
 import { HttpRequest } from './HttpRequest';
-import { LIST, resultOf, type JsonMap } from './ApiPatterns';
+import { records, resultOf } from './ApiPatterns';
+import type { CategoryTag } from '../vo/Records';
 
 export class ApiCateTag {
-  /** The filter tags of a category ({`_id`, `tag_name`}). */
-  static async getCateFilterTags(cateId: number): Promise<JsonMap[]> {
-    return resultOf(await HttpRequest.get('/cateTag/list', { cateId }), LIST) as JsonMap[];
+  static async getCateFilterTags(cateId: number): Promise<CategoryTag[]> {
+    return resultOf(await HttpRequest.get('/cateTag/list', { cateId }), records<CategoryTag>());
   }
 }

@@ -1,17 +1,18 @@
 import { HttpRequest } from './HttpRequest';
-import { LIST, MAP, pathValue, resultOf, type JsonMap } from './ApiPatterns';
+import { map, pathValue, records, resultOf } from './ApiPatterns';
+import type { CategoryItem } from '../vo/Records';
 
 export class ApiCategory {
-  static async loadCategory(cateId: number | string): Promise<JsonMap> {
+  static async loadCategory(cateId: number | string): Promise<CategoryItem> {
     const id = pathValue(cateId);
-    if (id === undefined) return MAP.empty();
-    return resultOf(await HttpRequest.get('/wc/' + id), MAP);
+    if (id === undefined) return {};
+    return resultOf(await HttpRequest.get('/wc/' + id), map<CategoryItem>());
   }
 
   /** The child categories; id 0 gives the top-level ones. */
-  static async loadSubCategory(cateId: number | string): Promise<JsonMap[]> {
+  static async loadSubCategory(cateId: number | string): Promise<CategoryItem[]> {
     const id = pathValue(cateId);
     if (id === undefined) return [];
-    return resultOf(await HttpRequest.get('/wc/list/' + id), LIST) as JsonMap[];
+    return resultOf(await HttpRequest.get('/wc/list/' + id), records<CategoryItem>());
   }
 }

@@ -1,14 +1,15 @@
 import { HttpRequest } from './HttpRequest';
-import { MAP, logText, resultOf, type JsonMap } from './ApiPatterns';
+import { logText, map, resultOf } from './ApiPatterns';
+import type { BarcodeSearchResult } from '../vo/Records';
 import { getLogger } from '../utils/logger';
 
 const log = getLogger('ApiGoodsBarcode');
 
 export class ApiGoodsBarcode {
   /** The goods known for a scanned product barcode. */
-  static async apiSearchGoodsByBarcode(barcode: string): Promise<JsonMap> {
+  static async apiSearchGoodsByBarcode(barcode: string): Promise<BarcodeSearchResult> {
     const answer = await HttpRequest.get('/goods/barcode/search', { barcode });
     log.info('apiSearchGoodsByBarcode ' + barcode + ', response: ' + logText(answer));
-    return resultOf(answer, MAP);
+    return resultOf(answer, map<BarcodeSearchResult>());
   }
 }

@@ -1,57 +1,63 @@
 import { HttpRequest } from './HttpRequest';
-import { LIST, MAP, envelopeOf, isSuccess, pathValue, resultOf, type JsonMap } from './ApiPatterns';
+import { envelopeOf, isSuccess, map, pathValue, records, resultOf } from './ApiPatterns';
+import type { GoodsItem } from '../vo/GoodsItem';
+import type { PagedQuery, PagedResult } from '../vo/Paged';
 import { getLogger } from '../utils/logger';
 
 const log = getLogger('ApiGoodsBase');
 
 /** Goods: lists, detail and the parts of a goods loaded on demand. */
 export class ApiGoodsBase {
-  static async loadGoodsPage(query: JsonMap): Promise<JsonMap> {
+  static async loadGoodsPage(query: PagedQuery): Promise<PagedResult<GoodsItem>> {
     const answer = await HttpRequest.post('/goods/page', query);
-    const result = resultOf(answer, MAP);
+    const result = resultOf(answer, map<PagedResult<GoodsItem>>());
     if (isSuccess(envelopeOf(answer))) log.info('get result ' + String(result.total));
     return result;
   }
 
-  static async searchGoodsPage(query: JsonMap): Promise<JsonMap> {
-    return resultOf(await HttpRequest.post('/goods/page', query), MAP);
+  static async searchGoodsPage(query: PagedQuery): Promise<PagedResult<GoodsItem>> {
+    return resultOf(await HttpRequest.post('/goods/page', query), map<PagedResult<GoodsItem>>());
   }
 
-  static getGoodsDetail(goodsId: string): Promise<JsonMap> {
+  static getGoodsDetail(goodsId: string): Promise<GoodsItem> {
     return ApiGoodsBase._byId('/goods/detail/', goodsId);
   }
 
-  static getGoodsAdditives(goodsId: string): Promise<JsonMap> {
+  /** {`additives`, `additivesAnalysis`, `additive_cnt`, `ingredientsContent`}. */
+  static getGoodsAdditives(goodsId: string): Promise<GoodsItem> {
     return ApiGoodsBase._byId('/goods/additives/', goodsId);
   }
 
-  static getGoodsNorms(goodsId: string): Promise<JsonMap> {
+  /** A goods object holding `norms` and `cateNorms`. */
+  static getGoodsNorms(goodsId: string): Promise<GoodsItem> {
     return ApiGoodsBase._byId('/goods/norms/', goodsId);
   }
 
-  static getGoodsSpecifications(goodsId: string): Promise<JsonMap> {
+  /** {`specifications`}. */
+  static getGoodsSpecifications(goodsId: string): Promise<GoodsItem> {
     return ApiGoodsBase._byId('/goods/specifications/', goodsId);
   }
 
-  static async getGoodsLevelSupport(goodsId: string): Promise<JsonMap> {
-    return resultOf(await HttpRequest.get('/goods/level/support', { goodsId }), MAP);
+  /** {`cateNorms`, `norms`, `additives`, `additive_cnt`, `ingredientsContent`, `std_code`}. */
+  static async getGoodsLevelSupport(goodsId: string): Promise<GoodsItem> {
+    return resultOf(await HttpRequest.get('/goods/level/support', { goodsId }), map<GoodsItem>());
   }
 
-  static async getSameBrandGoods(goodsId: string): Promise<JsonMap[]> {
-    return resultOf(await HttpRequest.get('/goods//same/brand', { goodsId }), LIST) as JsonMap[];
+  static async getSameBrandGoods(goodsId: string): Promise<GoodsItem[]> {
+    return resultOf(await HttpRequest.get('/goods//same/brand', { goodsId }), records<GoodsItem>());
   }
 
-  static async getSimilarGoods(goodsId: string): Promise<JsonMap[]> {
-    return resultOf(await HttpRequest.get('/goods/similar', { goodsId }), LIST) as JsonMap[];
+  static async getSimilarGoods(goodsId: string): Promise<GoodsItem[]> {
+    return resultOf(await HttpRequest.get('/goods/similar', { goodsId }), records<GoodsItem>());
   }
 
-  static async getGoodsListToContrast(goodsId: string): Promise<JsonMap[]> {
-    return resultOf(await HttpRequest.get('/goods/list/to/contrast', { goodsId, limitCount: 4 }), LIST) as JsonMap[];
+  static async getGoodsListToContrast(goodsId: string): Promise<GoodsItem[]> {
+    return resultOf(await HttpRequest.get('/goods/list/to/contrast', { goodsId, limitCount: 4 }), records<GoodsItem>());
   }
 
-  private static async _byId(prefix: string, goodsId: string): Promise<JsonMap> {
+  private static async _byId(prefix: string, goodsId: string): Promise<GoodsItem> {
     const id = pathValue(goodsId);
-    if (id === undefined) return MAP.empty();
-    return resultOf(await HttpRequest.get(prefix + id), MAP);
+    if (id === undefined) return {};
+    return resultOf(await HttpRequest.get(prefix + id), map<GoodsItem>());
   }
 }

@@ -1,5 +1,7 @@
 import { HttpRequest } from './HttpRequest';
-import { MAP, envelopeOf, isSuccess, logText, resultOf, type JsonMap } from './ApiPatterns';
+import { envelopeOf, isSuccess, logText, map, resultOf } from './ApiPatterns';
+import type { GoodsItem } from '../vo/GoodsItem';
+import type { PagedQuery, PagedResult } from '../vo/Paged';
 import { getLogger } from '../utils/logger';
 
 const log = getLogger('ApiGoodsCollection');
@@ -30,9 +32,9 @@ export class ApiGoodsCollection {
     return result;
   }
 
-  static async apiGetUserCollectionGoods(query: JsonMap): Promise<JsonMap> {
+  static async apiGetUserCollectionGoods(query: PagedQuery): Promise<PagedResult<GoodsItem>> {
     const answer = await HttpRequest.post('/collect/user/page', query);
-    const result = resultOf(answer, MAP);
+    const result = resultOf(answer, map<PagedResult<GoodsItem>>());
     if (isSuccess(envelopeOf(answer))) log.info('apiGetUserCollectionGoods ' + logText(result));
     return result;
   }

@@ -1,34 +1,44 @@
 import { HttpRequest } from './HttpRequest';
-import { MAP, OPTIONAL_MAP, envelopeOf, isSuccess, logText, pathValue, resultOf, type JsonMap } from './ApiPatterns';
+import { envelopeOf, isSuccess, logText, map, optionalMap, pathValue, resultOf } from './ApiPatterns';
+import { uploadCommentPictures } from './upload/PictureUpload';
+import type { UploadImageFile } from '../model/UploadImageFile';
+import type { JsonObject } from '../vo/Json';
+import type { PagedQuery, PagedResult } from '../vo/Paged';
+import type { CommentBody, CommentItem, ObjectStorageToken, UserCommentItem } from '../vo/Records';
 import { getLogger } from '../utils/logger';
 
 const log = getLogger('ApiGoodsComment');
 
 /** Comments of a goods and of the signed-in user. */
 export class ApiGoodsComment {
-  static async apiGetGoodsCommentsPage(goodsId: string, query: JsonMap): Promise<JsonMap> {
+  static async apiGetGoodsCommentsPage(goodsId: string, query: PagedQuery): Promise<PagedResult<CommentItem>> {
     log.info('apiGetGoodsCommentsPage ' + goodsId);
     const id = pathValue(goodsId);
-    if (id === undefined) return MAP.empty();
+    if (id === undefined) return {};
     const answer = await HttpRequest.post('/comment/page/' + id, query);
-    const result = resultOf(answer, MAP);
+    const result = resultOf(answer, map<PagedResult<CommentItem>>());
     if (isSuccess(envelopeOf(answer))) log.info('apiGetGoodsCommentsPage ' + logText(result));
     return result;
   }
 
-  /** Posts a comment ({`content`, `imgs`}) on a goods. */
-  static async apiSendGoodsComment(goodsId: string, body: { content: string; imgs: string[] }): Promise<JsonMap> {
+  static async apiSendGoodsComment(goodsId: string, body: CommentBody): Promise<JsonObject> {
     const id = pathValue(goodsId);
-    if (id === undefined) return MAP.empty();
-    return resultOf(await HttpRequest.post('/comment/send/' + id, body), MAP);
+    if (id === undefined) return {};
+    return resultOf(await HttpRequest.post('/comment/send/' + id, body), map());
   }
 
-  static async apiGetUserCommentPage(query: JsonMap): Promise<JsonMap> {
-    return resultOf(await HttpRequest.post('/comment/user/page', query), MAP);
+  /** Records carry the commented goods' summary under `goods_base`. */
+  static async apiGetUserCommentPage(query: PagedQuery): Promise<PagedResult<UserCommentItem>> {
+    return resultOf(await HttpRequest.post('/comment/user/page', query), map<PagedResult<UserCommentItem>>());
   }
 
   /** Short-lived object-storage credentials for comment pictures; never stored or logged. */
-  static async apiGetCommentImageToken(): Promise<JsonMap | undefined> {
-    return resultOf(await HttpRequest.post('/tool/oss/token/comment'), OPTIONAL_MAP);
+  static async apiGetCommentImageToken(): Promise<ObjectStorageToken | undefined> {
+    return resultOf(await HttpRequest.post('/tool/oss/token/comment'), optionalMap<ObjectStorageToken>());
+  }
+
+  /** The public addresses of the uploaded pictures in order, or undefined without credentials. */
+  static uploadImageFiles(files: UploadImageFile[], goodsId: string): Promise<string[] | undefined> {
+    return uploadCommentPictures(files, goodsId, ApiGoodsComment.apiGetCommentImageToken);
   }
 }

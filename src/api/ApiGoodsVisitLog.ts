@@ -1,15 +1,18 @@
 import { HttpRequest } from './HttpRequest';
-import { BOOL, MAP, pathValue, resultOf, type JsonMap } from './ApiPatterns';
+import { BOOL, map, pathValue, resultOf } from './ApiPatterns';
+import type { GoodsItem } from '../vo/GoodsItem';
+import type { PagedQuery, PagedResult } from '../vo/Paged';
 
 /** The signed-in user's visit log kept by the server. */
 export class ApiGoodsVisitLog {
-  static async apiGetUserGoodsVisitLogPage(query: JsonMap): Promise<JsonMap> {
-    return resultOf(await HttpRequest.post('/gvl/user/page', query), MAP);
+  /** Records are goods summaries; a record's `_id` is both its log id and the goods id. */
+  static async apiGetUserGoodsVisitLogPage(query: PagedQuery): Promise<PagedResult<GoodsItem>> {
+    return resultOf(await HttpRequest.post('/gvl/user/page', query), map<PagedResult<GoodsItem>>());
   }
 
   static async apiDeletePiece(logId: string): Promise<boolean> {
     const id = pathValue(logId);
-    if (id === undefined) return BOOL.empty();
+    if (id === undefined) return false;
     return resultOf(await HttpRequest.get('/gvl/delete/piece' + '?logId=' + id), BOOL);
   }
 }

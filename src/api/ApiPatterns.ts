@@ -1,28 +1,42 @@
 import type { ResponseEnvelope } from './ResponseEnvelope';
+import type { JsonObject } from '../vo/Json';
 import { showToast, type ToastPosition } from '../utils/toast';
 
 /** A server record as it comes: string keys, JSON values. */
-export type JsonMap = Record<string, unknown>;
+export type JsonMap = JsonObject;
 
-/** What an operation hands back, and the empty value it gives when the answer does not fit. */
+/** What an operation hands back: the accepted form of a `result`, or undefined when it does not fit. */
 export interface ResultKind<T> {
   empty(): T;
-  accepts(value: unknown): value is T;
+  read(value: unknown): T | undefined;
 }
 
-export const isJsonMap = (value: unknown): value is JsonMap =>
+export const isJsonMap = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export const MAP: ResultKind<JsonMap> = { empty: () => ({}), accepts: isJsonMap };
-export const LIST: ResultKind<unknown[]> = { empty: () => [], accepts: Array.isArray };
+/** A map; its keys are the record's own, so the caller's record type stands for it. */
+export function map<T extends JsonObject = JsonObject>(): ResultKind<T> {
+  return { empty: () => ({}) as T, read: (v) => (isJsonMap(v) ? (v as T) : undefined) };
+}
+
+/** A list of records; entries that are not objects are dropped. */
+export function records<T extends JsonObject = JsonObject>(): ResultKind<T[]> {
+  return { empty: () => [], read: (v) => (Array.isArray(v) ? (v.filter(isJsonMap) as T[]) : undefined) };
+}
+
+/** A map, or absent when there is none. */
+export function optionalMap<T extends JsonObject = JsonObject>(): ResultKind<T | undefined> {
+  return { empty: () => undefined, read: (v) => (isJsonMap(v) ? (v as T) : undefined) };
+}
+
+export const TEXTS: ResultKind<string[]> = {
+  empty: () => [],
+  read: (v) => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : undefined),
+};
+
 export const BOOL: ResultKind<boolean> = {
   empty: () => false,
-  accepts: (v): v is boolean => typeof v === 'boolean',
-};
-/** A map, or absent when there is none. */
-export const OPTIONAL_MAP: ResultKind<JsonMap | undefined> = {
-  empty: () => undefined,
-  accepts: (v): v is JsonMap | undefined => isJsonMap(v),
+  read: (v) => (typeof v === 'boolean' ? v : undefined),
 };
 
 /** The answer as an envelope; anything that is not an object counts as a failed call. */
@@ -38,7 +52,7 @@ export const hasResult = (env: ResponseEnvelope): boolean => 'result' in env;
 /** The `result` on success when it has the expected kind, otherwise the kind's empty value. */
 export function resultOf<T>(answer: unknown, kind: ResultKind<T>): T {
   const env = envelopeOf(answer);
-  return isSuccess(env) && kind.accepts(env.result) ? env.result : kind.empty();
+  return (isSuccess(env) ? kind.read(env.result) : undefined) ?? kind.empty();
 }
 
 /** Shows the server's message for a business error (code above 600). */

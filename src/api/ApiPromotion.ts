@@ -1,9 +1,11 @@
 import { HttpRequest } from './HttpRequest';
-import { MAP, resultOf, type JsonMap } from './ApiPatterns';
+import { map, resultOf } from './ApiPatterns';
+import type { JsonObject } from '../vo/Json';
+import type { PromotionLink } from '../vo/GoodsItem';
 
 export class ApiPromotion {
-  /** The web and app links of an outside-shop offer ({`url`, `scheme_url`}), or {}. */
-  static async apiGetPromotionUrl(query: JsonMap): Promise<JsonMap> {
-    return resultOf(await HttpRequest.get('/goods/promotion/url', query), MAP);
+  /** The web and app links of an outside-shop offer; {} when there are none. */
+  static async apiGetPromotionUrl(query: { platform: unknown; goodsId: unknown; searchId: unknown } & JsonObject): Promise<PromotionLink> {
+    return resultOf(await HttpRequest.get('/goods/promotion/url', query), map<PromotionLink>());
   }
 }

@@ -1,5 +1,6 @@
 import { HttpRequest } from './HttpRequest';
-import { LIST, logText, resultOf, type JsonMap } from './ApiPatterns';
+import { TEXTS, logText, records, resultOf } from './ApiPatterns';
+import type { SearchRecommendItem } from '../vo/Records';
 import { getLogger } from '../utils/logger';
 
 const log = getLogger('ApiRecommend');
@@ -7,20 +8,19 @@ const log = getLogger('ApiRecommend');
 /** Search placeholders, discoveries and suggestions. */
 export class ApiRecommend {
   static async loadSearchHolders(): Promise<string[]> {
-    const list = resultOf(await HttpRequest.get('/rcmd/search/placeholders'), LIST);
-    return list.filter((v): v is string => typeof v === 'string');
+    return resultOf(await HttpRequest.get('/rcmd/search/placeholders'), TEXTS);
   }
 
-  static async loadDiscovers(): Promise<JsonMap[]> {
+  static async loadDiscovers(): Promise<SearchRecommendItem[]> {
     return ApiRecommend._items(await HttpRequest.get('/rcmd/search/discovers'));
   }
 
-  static async loadSearchSuggestions(text: string): Promise<JsonMap[]> {
+  static async loadSearchSuggestions(text: string): Promise<SearchRecommendItem[]> {
     return ApiRecommend._items(await HttpRequest.get('/rcmd/search/suggestions', { s: text }));
   }
 
-  private static _items(answer: unknown): JsonMap[] {
+  private static _items(answer: unknown): SearchRecommendItem[] {
     log.info('discvoers ' + logText(answer));
-    return resultOf(answer, LIST) as JsonMap[];
+    return resultOf(answer, records<SearchRecommendItem>());
   }
 }

@@ -1,11 +1,12 @@
 import { HttpRequest } from './HttpRequest';
-import { LIST, pathValue, resultOf, type JsonMap } from './ApiPatterns';
+import { pathValue, records, resultOf } from './ApiPatterns';
+import type { StandardItem } from '../vo/GoodsItem';
 
 export class ApiStandard {
   /** The executive standards of a category; [] unless the server lists at least one. */
-  static async getStandardsOfCate(cateId: number | string): Promise<JsonMap[]> {
+  static async getStandardsOfCate(cateId: number | string): Promise<StandardItem[]> {
     const id = pathValue(cateId);
     if (id === undefined) return [];
-    return resultOf(await HttpRequest.get('/wc/std/' + id), LIST) as JsonMap[];
+    return resultOf(await HttpRequest.get('/wc/std/' + id), records<StandardItem>());
   }
 }

@@ -1,5 +1,6 @@
 import { HttpRequest } from './HttpRequest';
-import { BOOL, OPTIONAL_MAP, resultOf, resultOrToast, type JsonMap } from './ApiPatterns';
+import { BOOL, optionalMap, resultOf, resultOrToast } from './ApiPatterns';
+import type { AppUpdateInfo, ObjectStorageToken } from '../vo/Records';
 
 export class ApiTool {
   /** Asks for an SMS code to the number (login and password change alike). */
@@ -8,13 +9,13 @@ export class ApiTool {
     return resultOrToast(answer, BOOL);
   }
 
-  /** The newest release for the platform ({`version`, `content`, `downloadUrl`}), or undefined. */
-  static async getAppUpdate(version: string, platform: string): Promise<JsonMap | undefined> {
-    return resultOf(await HttpRequest.get('/tool/app/update', { version, platform }), OPTIONAL_MAP);
+  /** The newest release for the platform, or undefined. */
+  static async getAppUpdate(version: string, platform: string): Promise<AppUpdateInfo | undefined> {
+    return resultOf(await HttpRequest.get('/tool/app/update', { version, platform }), optionalMap<AppUpdateInfo>());
   }
 
   /** Short-lived object-storage credentials for an avatar; never stored or logged. */
-  static async getOssToken(): Promise<JsonMap | undefined> {
-    return resultOf(await HttpRequest.post('/tool/oss/token/avatar'), OPTIONAL_MAP);
+  static async getOssToken(): Promise<ObjectStorageToken | undefined> {
+    return resultOf(await HttpRequest.post('/tool/oss/token/avatar'), optionalMap<ObjectStorageToken>());
   }
 }

@@ -1,5 +1,9 @@
 import { HttpRequest } from './HttpRequest';
-import { BOOL, MAP, envelopeOf, isJsonMap, isSuccess, resultOrToast, toastBusinessError, type JsonMap } from './ApiPatterns';
+import { BOOL, envelopeOf, isJsonMap, isSuccess, map, resultOrToast, toastBusinessError } from './ApiPatterns';
+import { ApiTool } from './ApiTool';
+import { uploadAvatar } from './upload/PictureUpload';
+import type { JsonObject } from '../vo/Json';
+import type { LoginForm, PasswordForm } from '../vo/Records';
 import { User } from '../model/User';
 import { getLogger } from '../utils/logger';
 
@@ -7,13 +11,13 @@ const log = getLogger('ApiUser');
 
 /** Sign-in and the signed-in user's account. Forms and answers here carry credentials: none is logged. */
 export class ApiUser {
-  static login(form: JsonMap): Promise<User> {
+  static login(form: LoginForm): Promise<User> {
     return ApiUser._userAnswer('/user/login', form, 'top');
   }
 
   /** The user object of a WeChat sign-in as a map, or {}. */
-  static async weChatLogin(code: string): Promise<JsonMap> {
-    return resultOrToast(await HttpRequest.get('/wx/app/login', { code }), MAP, 'center');
+  static async weChatLogin(code: string): Promise<JsonObject> {
+    return resultOrToast(await HttpRequest.get('/wx/app/login', { code }), map(), 'center');
   }
 
   /** Confirms a sign-in on the web site with the code of its QR link. */
@@ -22,12 +26,12 @@ export class ApiUser {
   }
 
   /** Changes the password; the answer is the user with a fresh token, or the empty user. */
-  static apiUpdateUserPassword(form: JsonMap): Promise<User> {
+  static apiUpdateUserPassword(form: PasswordForm): Promise<User> {
     return ApiUser._userAnswer('/user/password/update', form, 'center');
   }
 
   /** Saves profile fields ({"_id": user id, key: new value}). */
-  static async apiInfoUpdate(body: JsonMap): Promise<boolean> {
+  static async apiInfoUpdate(body: JsonObject): Promise<boolean> {
     return resultOrToast(await HttpRequest.post('/user/info/update', body), BOOL, 'center');
   }
 
@@ -35,7 +39,12 @@ export class ApiUser {
     return resultOrToast(await HttpRequest.post('/user/account/cancel'), BOOL, 'center');
   }
 
-  private static async _userAnswer(path: string, form: JsonMap, position: 'top' | 'center'): Promise<User> {
+  /** Uploads an avatar and records it in the profile: {"_id", "avatar"} when both succeed, else {}. */
+  static apiUploadAvatar(bytes: Uint8Array, user: { user_id: string }): Promise<{ _id: string; avatar: string } | Record<string, never>> {
+    return uploadAvatar(bytes, user, ApiTool.getOssToken);
+  }
+
+  private static async _userAnswer(path: string, form: JsonObject, position: 'top' | 'center'): Promise<User> {
     const answer = await HttpRequest.post(path, form);
     toastBusinessError(answer, position);
     const env = envelopeOf(answer);
