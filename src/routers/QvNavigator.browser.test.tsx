@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { QvNavigator } from './QvNavigator';
+import { navigatorKey } from './navigator';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button data-testid="home-counter" onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+/** As the phone's back key: Ionic's event, whose highest-priority handler runs. */
+function pressBack() {
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) } }),
+  );
+  const run = () => {
+    const top = handlers.sort((a, b) => b.priority - a.priority).shift();
+    if (top) void top.handler(run);
+  };
+  run();
+}
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+  }
+  throw new Error('timed out waiting for ' + what);
+}
+
+const visiblePages = () => [...document.querySelectorAll('ion-nav > .ion-page')];
+const topText = () => visiblePages().at(-1)?.textContent ?? '';
+
+describe('QvNavigator', () => {
+  let root: Root;
+  let host: HTMLDivElement;
+  beforeAll(async () => {
+    setupIonicReact({ mode: 'md', animated: false });
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    await act(async () =>
+      root.render(
+        <IonApp>
+          <QvNavigator home={() => <Counter />} />
+        </IonApp>,
+      ),
+    );
+    await until(() => !!document.querySelector('[data-testid=home-counter]'), 'home');
+  });
+  afterAll(async () => {
+    await act(async () => root.unmount());
+    host.remove();
+  });
+
+  it('stacks live pages, hands table routes their arguments and generated ones their values, and pops with results', async () => {
+    const counter = document.querySelector<HTMLButtonElement>('[data-testid=home-counter]')!;
+    await act(async () => counter.click());
+    expect(counter.textContent).toBe('1');
+
+    let searchResult: unknown = 'pending';
+    await act(async () => void navigatorKey.current!.pushNamed('/search', { s: '牛奶' }).then((r) => (searchResult = r)));
+    await until(() => topText().includes('{"s":"牛奶"}'), 'search page');
+    expect(navigatorKey.current!.canPop()).toBe(true);
+
+    let goodsResult: unknown = 'pending';
+    await act(async () => void navigatorKey.current!.pushNamed('/goodsDetail?id=g1').then((r) => (goodsResult = r)));
+    await until(() => topText().includes('{"goodsId":"g1"}'), 'goods page');
+    // A generated route carries no route settings.
+    expect(visiblePages().at(-1)!.querySelector('[data-testid=pending-route]')!.textContent).toBe('—');
+    expect(visiblePages()).toHaveLength(3);
+
+    await act(async () => navigatorKey.current!.pop(true));
+    await until(() => visiblePages().length === 2, 'goods page gone');
+    expect(goodsResult).toBe(true);
+
+    await act(async () => pressBack());
+    await until(() => visiblePages().length === 1, 'search page gone');
+    expect(searchResult).toBeUndefined();
+    // The page below is as it was.
+    expect(document.querySelector('[data-testid=home-counter]')).toBe(counter);
+    expect(counter.textContent).toBe('1');
+
+    // Nothing left to pop: the back key passes on and the home screen stays.
+    await act(async () => pressBack());
+    expect(visiblePages()).toHaveLength(1);
+    expect(navigatorKey.current!.canPop()).toBe(false);
+  });
+
+  it('opens two pages for the same name pushed twice', async () => {
+    await act(async () => {
+      void navigatorKey.current!.pushNamed('/user/login');
+      void navigatorKey.current!.pushNamed('/user/login');
+    });
+    await until(() => visiblePages().length === 3, 'two login pages');
+    await act(async () => {
+      navigatorKey.current!.pop();
+      navigatorKey.current!.pop();
+    });
+    await until(() => visiblePages().length === 1, 'both popped');
+  });
+});
