@@ -1,9 +1,6 @@
 import { QvTailColor, QttcValue, QvThemeUtils } from '../../utils/QvThemeUtils';
 import { useBrightness } from '../../theme/brightness';
-import { getLogger } from '../../utils/logger';
-import { tagBoxStyle } from './QvTag';
-
-const log = getLogger('NormTag');
+import { TagSpan, tagBoxStyle } from './QvTag';
 
 export interface QvSplitTagProps {
   /** The first, bold text, also handed to `onTap`. */
@@ -21,19 +18,17 @@ export function QvSplitTag({ txt, separator, title, color, size, onTap = QvSplit
   const tagTxt = QvThemeUtils.getTagTxtColor(brightness, color).toCss();
   const strong = QvThemeUtils.getColor(color, brightness === 'dark' ? QttcValue.v300 : QttcValue.v600).toCss();
   return (
-    <span
+    <TagSpan
       className="qv-split-tag"
-      role="button"
-      onClick={() => {
-        log.info('Tap on tagLabel: ' + txt);
-        onTap(txt);
-      }}
+      logText="Tap on tagLabel: "
+      value={txt}
+      onTap={onTap}
       style={{ ...tagBoxStyle(brightness, color, true), display: 'inline-flex', flexWrap: 'wrap', fontSize: size }}
     >
       <span style={{ fontWeight: 700, color: strong }}>{txt}</span>
       <span style={{ fontWeight: 700, color: tagTxt }}>{separator}</span>
       <span style={{ fontWeight: 400, color: tagTxt }}>{title}</span>
-    </span>
+    </TagSpan>
   );
 }
 

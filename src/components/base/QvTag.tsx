@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { QvTailColor, QvThemeUtils } from '../../utils/QvThemeUtils';
 import { useBrightness, type Brightness } from '../../theme/brightness';
 import { getLogger } from '../../utils/logger';
@@ -22,6 +22,31 @@ export function tagBoxStyle(brightness: Brightness, color: QvTailColor, bordered
   };
 }
 
+/** The tapped span of both coloured tags: logs the tap, then hands `value` on. */
+export function TagSpan(props: {
+  className: string;
+  logText: string;
+  value: string;
+  onTap: (value: string) => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const { className, logText, value, onTap, style, children } = props;
+  return (
+    <span
+      className={className}
+      role="button"
+      onClick={() => {
+        log.info(logText + value);
+        onTap(value);
+      }}
+      style={style}
+    >
+      {children}
+    </span>
+  );
+}
+
 export interface QvTagProps {
   name: string;
   color: QvTailColor;
@@ -35,13 +60,11 @@ export interface QvTagProps {
 export function QvTag({ name, color, isTxt = false, txtSize, onTap = QvTag._defaultOnTagTap }: QvTagProps) {
   const brightness = useBrightness();
   return (
-    <span
+    <TagSpan
       className="qv-tag"
-      role="button"
-      onClick={() => {
-        log.info('Tap on tagTxt: ' + name);
-        onTap(name);
-      }}
+      logText="Tap on tagTxt: "
+      value={name}
+      onTap={onTap}
       style={{
         ...tagBoxStyle(brightness, color, !isTxt),
         fontSize: txtSize,
@@ -49,7 +72,7 @@ export function QvTag({ name, color, isTxt = false, txtSize, onTap = QvTag._defa
       }}
     >
       {name}
-    </span>
+    </TagSpan>
   );
 }
 
