@@ -89,25 +89,41 @@ export class NodeBoxFileSystem implements BoxFileSystem {
   async lock(path: string): Promise<BoxFileLock> {
     if (heldHere.has(path)) throw new BoxLockedError(path);
     for (let attempt = 0; attempt < 2; attempt++) {
+      let handle: FileHandle;
       try {
-        await fsp.writeFile(path, String(process.pid), { flag: 'wx' });
-        heldHere.add(path);
-        return {
-          async release() {
-            heldHere.delete(path);
-            await fsp.rm(path, { force: true });
-          },
-        };
+        handle = await fsp.open(path, 'wx');
       } catch (e) {
         if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+        if (!(await isStale(path))) throw new BoxLockedError(path);
+        await fsp.rm(path, { force: true });
+        continue;
       }
-      const owner = Number(await fsp.readFile(path, 'utf8').catch(() => ''));
-      if (Number.isInteger(owner) && owner > 0 && owner !== process.pid && processAlive(owner)) {
-        throw new BoxLockedError(path);
+      try {
+        await handle.write(String(process.pid));
+      } catch (e) {
+        await handle.close();
+        await fsp.rm(path, { force: true });
+        throw e;
       }
-      // Left behind by a process that ended (or by this one before a restart of its state): stale.
-      await fsp.rm(path, { force: true });
+      heldHere.add(path);
+      // The handle stays open while the lock is held, as the box's third handle.
+      return {
+        async release() {
+          heldHere.delete(path);
+          await handle.close();
+          await fsp.rm(path, { force: true });
+        },
+      };
     }
     throw new BoxLockedError(path);
   }
+}
+
+/** A lock file is stale when its process has ended; an empty one only once it is old (its owner died writing it). */
+async function isStale(path: string): Promise<boolean> {
+  const [text, info] = await Promise.all([fsp.readFile(path, 'utf8'), fsp.stat(path)]).catch(() => [null, null]);
+  if (text === null || info === null) return true;
+  const owner = Number(text);
+  if (text === '' || !Number.isInteger(owner) || owner <= 0) return Date.now() - info.mtimeMs > 5000;
+  return owner === process.pid || !processAlive(owner);
 }

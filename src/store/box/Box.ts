@@ -1,6 +1,6 @@
 import type { BoxFile, BoxFileLock, BoxFileSystem } from '../../platform/fs/BoxFileSystem.ts';
 import { getLogger } from '../../utils/logger.ts';
-import { FrameWriter, parseFrames } from './codec.ts';
+import { FrameWriter, decodeValue, parseFrames } from './codec.ts';
 import { compareKeys, type BoxKey, type BoxValue } from './values.ts';
 
 const log = getLogger('BoxEngine');
@@ -11,6 +11,8 @@ const COMPACT_DEAD_RATIO = 0.15;
 
 interface Entry {
   value: BoxValue;
+  /** The stored bytes of a value read from the file, until it is first asked for. */
+  encoded: Uint8Array | null;
   offset: number;
   length: number;
 }
@@ -86,7 +88,7 @@ export class Box {
       const had = this.index.has(frame.key);
       if (had) this.dead++;
       if (frame.deleted) this.index.delete(frame.key);
-      else this.index.set(frame.key, { value: frame.value as BoxValue, offset: frame.offset, length: frame.length });
+      else this.index.set(frame.key, { value: null, encoded: frame.encoded, offset: frame.offset, length: frame.length });
     });
     if (bad) {
       log.warning('Recovering corrupted box.');
@@ -98,7 +100,12 @@ export class Box {
   /** The value under the key, or `defaultValue` when the key is missing. */
   get(key: BoxKey, defaultValue?: BoxValue): BoxValue | undefined {
     const entry = this.lookup(key);
-    return entry ? entry.value : defaultValue;
+    if (!entry) return defaultValue;
+    if (entry.encoded) {
+      entry.value = decodeValue(entry.encoded);
+      entry.encoded = null;
+    }
+    return entry.value;
   }
 
   containsKey(key: BoxKey): boolean {
@@ -214,7 +221,7 @@ export class Box {
     for (const [key, value] of ops) {
       const length = frames.frame(key, value, deleted);
       if (change.changes.has(key)) change.deadInBatch++;
-      change.changes.set(key, deleted ? null : { value: value as BoxValue, offset: frames.length - length, length });
+      change.changes.set(key, deleted ? null : { value: value as BoxValue, encoded: null, offset: frames.length - length, length });
     }
     this.pending.push(change);
     return this.enqueue(async () => {

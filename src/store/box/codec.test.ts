@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrameWriter, parseFrames, type ParsedFrame } from './codec.ts';
+import { FrameWriter, decodeValue, parseFrames, type ParsedFrame } from './codec.ts';
 import { crc32 } from './crc32.ts';
 import { BoolList, BoxMap, BoxReferenceList, DoubleList, IntList, StringList, type BoxKey, type BoxValue } from './values.ts';
 
@@ -25,6 +25,11 @@ function frameOf(keyHex: string, valueHex = ''): Uint8Array {
 function readAll(bytes: Uint8Array): { frames: ParsedFrame[]; end: number; bad: boolean } {
   const frames: ParsedFrame[] = [];
   return { ...parseFrames(bytes, (f) => frames.push(f)), frames };
+}
+
+/** The value of the first frame of the bytes. */
+function firstValue(bytes: Uint8Array): BoxValue {
+  return decodeValue(readAll(bytes).frames[0].encoded as Uint8Array);
 }
 
 function payload(value: BoxValue): string {
@@ -65,7 +70,7 @@ describe('frames', () => {
     const w = new FrameWriter();
     expect(w.frame(7, undefined, true)).toBe(13);
     const { frames } = readAll(w.bytes());
-    expect(frames).toEqual([{ key: 7, value: undefined, deleted: true, offset: 0, length: 13 }]);
+    expect(frames).toEqual([{ key: 7, encoded: null, deleted: true, offset: 0, length: 13 }]);
   });
 
   it.each<[string, BoxKey]>([
@@ -91,7 +96,7 @@ describe('frames', () => {
     w.frame('b', 'y'.repeat(10_000), false);
     const { frames, bad } = readAll(w.bytes());
     expect(bad).toBe(false);
-    expect(frames.map((f) => f.value)).toEqual(['x', 'y'.repeat(10_000)]);
+    expect(frames.map((f) => decodeValue(f.encoded as Uint8Array))).toEqual(['x', 'y'.repeat(10_000)]);
   });
 });
 
@@ -131,7 +136,7 @@ describe('tagged values', () => {
     ['references to another box', new BoxReferenceList('other', [1, 'a']), '0c' + '02000000' + '05' + hexOf('other') + '0001000000' + '010161'],
   ])('writes and reads %s', (_, value, expected, readBack = value) => {
     expect(payload(value)).toBe(expected);
-    const read = readAll(frameOf('010161', expected)).frames[0].value;
+    const read = firstValue(frameOf('010161', expected));
     expect(read).toStrictEqual(readBack);
   });
 
@@ -142,11 +147,11 @@ describe('tagged values', () => {
     ['a UTC date-time', '12' + '00008056febc7842' + '01', new Date(1700000000000)],
     ['an integer list, truncated', '06' + '01000000' + F1_5, IntList.from([1])],
   ])('reads %s', (_, valueHex, expected) => {
-    expect(readAll(frameOf('010161', valueHex)).frames[0].value).toStrictEqual(expected);
+    expect(firstValue(frameOf('010161', valueHex))).toStrictEqual(expected);
   });
 
   it('keeps a map\'s integer-like keys in their stored order', () => {
-    const read = readAll(frameOf('010161', payload(new BoxMap([['10', 1], ['2', 2], ['x', 3]])))).frames[0].value;
+    const read = firstValue(frameOf('010161', payload(new BoxMap([['10', 1], ['2', 2], ['x', 3]]))));
     expect([...(read as BoxMap).keys()]).toEqual(['10', '2', 'x']);
   });
 
@@ -171,6 +176,10 @@ describe('reading a file', () => {
     ['a string longer than its frame', '010161' + '04' + '05000000' + '6161', 'Not enough bytes available.'],
     ['a list count beyond the frame', '010161' + '0a' + 'ffffffff', 'Not enough bytes available.'],
     ['a map count beyond the frame', '010161' + '0b' + '00000010', 'Not enough bytes available.'],
+    ['a string list element beyond the frame', '010161' + '09' + '01000000' + '09000000' + '6161', 'Not enough bytes available.'],
+    ['a double list cut short', '010161' + '07' + '02000000' + F1, 'Not enough bytes available.'],
+    ['an unknown tag inside a map', '010161' + '0b' + '01000000' + '00' + '0e', 'Cannot read, unknown typeId: 14.'],
+    ['a big integer that is not a number', '010161' + '11' + '02' + '3161', 'Cannot read big integer "1a".'],
   ])('fails on a well-summed frame with %s', (_, bodyHex, message) => {
     expect(() => readAll(frameOf(bodyHex.slice(0, 6), bodyHex.slice(6)))).toThrow(message);
   });

@@ -238,7 +238,7 @@ class FrameReader {
     private readonly bytes: Uint8Array,
     private readonly view: DataView,
     public pos: number,
-    private readonly end: number,
+    public end: number,
   ) {}
 
   private need(n: number): void {
@@ -266,9 +266,14 @@ class FrameReader {
 
   private text(n: number): string {
     this.need(n);
-    const s = decoder.decode(this.bytes.subarray(this.pos, this.pos + n));
+    const start = this.pos;
     this.pos += n;
-    return s;
+    return decodeText(this.bytes, start, this.pos);
+  }
+
+  private skip(n: number): void {
+    this.need(n);
+    this.pos += n;
   }
 
   /** A count of items of at least `itemSize` bytes each, checked before anything is allocated for it. */
@@ -354,16 +359,60 @@ class FrameReader {
     }
   }
 
+  /** Checks a value's layout as `value()` reads it, without building it. */
+  skipValue(): void {
+    const tag = this.u8();
+    switch (tag) {
+      case Tag.Null:
+        return;
+      case Tag.Bool:
+        return this.skip(1);
+      case Tag.Int:
+      case Tag.Double:
+      case Tag.LocalDateTime:
+        return this.skip(8);
+      case Tag.DateTime:
+        return this.skip(9);
+      case Tag.String:
+      case Tag.ByteList:
+      case Tag.BoolList:
+        return this.skip(this.u32());
+      case Tag.IntList:
+      case Tag.DoubleList:
+        return this.skip(this.u32() * 8);
+      case Tag.StringList:
+        for (let n = this.count(4); n > 0; n--) this.skip(this.u32());
+        return;
+      case Tag.List:
+        for (let n = this.count(1); n > 0; n--) this.skipValue();
+        return;
+      case Tag.Map:
+        for (let n = this.count(2); n > 0; n--) {
+          this.skipValue();
+          this.skipValue();
+        }
+        return;
+      case Tag.ReferenceList:
+      case Tag.BigInt:
+        // Rare: read them in full, which also checks a big integer's text.
+        this.pos--;
+        this.value();
+        return;
+      default:
+        throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+    }
+  }
+
   private fill<T>(list: T[], n: number, next: () => T): T[] {
     for (let i = 0; i < n; i++) list.push(next());
     return list;
   }
 }
 
-/** One good frame of a box file; `value` is undefined for a deletion. */
+/** One good frame of a box file; `encoded` (its value's bytes) is null for a deletion. */
 export interface ParsedFrame {
   key: BoxKey;
-  value: BoxValue | undefined;
+  encoded: Uint8Array | null;
   deleted: boolean;
   offset: number;
   length: number;
@@ -372,10 +421,11 @@ export interface ParsedFrame {
 /**
  * Reads frames from the start of a box file. Stops at the end or at the first bad frame (short,
  * impossible length, wrong checksum) and says where; a frame with a good checksum but content the
- * engine cannot read throws.
+ * engine cannot read throws. Values are only checked here; `decodeValue` builds them when needed.
  */
 export function parseFrames(bytes: Uint8Array, onFrame: (frame: ParsedFrame) => void): { end: number; bad: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new FrameReader(bytes, view, 0, 0);
   let offset = 0;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
@@ -384,12 +434,36 @@ export function parseFrames(bytes: Uint8Array, onFrame: (frame: ParsedFrame) => 
     if (length < 8 || length > left) return { end: offset, bad: true };
     const crcAt = offset + length - 4;
     if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) return { end: offset, bad: true };
-    const reader = new FrameReader(bytes, view, offset + 4, crcAt);
+    reader.pos = offset + 4;
+    reader.end = crcAt;
     const key = reader.key();
     const deleted = reader.atEnd();
-    const value = deleted ? undefined : reader.value();
-    onFrame({ key, value, deleted, offset, length });
+    let encoded: Uint8Array | null = null;
+    if (!deleted) {
+      const start = reader.pos;
+      reader.skipValue();
+      encoded = bytes.subarray(start, reader.pos);
+    }
+    onFrame({ key, encoded, deleted, offset, length });
     offset += length;
   }
   return { end: offset, bad: false };
+}
+
+/** Builds a value from bytes that `parseFrames` has checked. */
+export function decodeValue(encoded: Uint8Array): BoxValue {
+  const view = new DataView(encoded.buffer, encoded.byteOffset, encoded.byteLength);
+  return new FrameReader(encoded, view, 0, encoded.length).value();
+}
+
+/** Short ASCII text, as most keys and values are, is quicker to build by hand than to decode. */
+function decodeText(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start > 32) return decoder.decode(bytes.subarray(start, end));
+  let s = '';
+  for (let i = start; i < end; i++) {
+    const b = bytes[i];
+    if (b > 0x7f) return decoder.decode(bytes.subarray(start, end));
+    s += String.fromCharCode(b);
+  }
+  return s;
 }
