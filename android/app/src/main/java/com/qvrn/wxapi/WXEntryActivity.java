@@ -1,0 +1,44 @@
+package com.qvrn.wxapi;
+
+import android.app.Activity;
+import android.content.Intent;
+import android.os.Bundle;
+
+import com.qvrn.WeChatBridge;
+import com.tencent.mm.opensdk.modelbase.BaseReq;
+import com.tencent.mm.opensdk.modelbase.BaseResp;
+import com.tencent.mm.opensdk.openapi.IWXAPI;
+import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler;
+
+/** WeChat answers authorisations and shares through this activity; it hands them on and closes. */
+public class WXEntryActivity extends Activity implements IWXAPIEventHandler {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        handle(getIntent());
+    }
+
+    @Override
+    protected void onNewIntent(Intent intent) {
+        super.onNewIntent(intent);
+        setIntent(intent);
+        handle(intent);
+    }
+
+    private void handle(Intent intent) {
+        IWXAPI api = WeChatBridge.api();
+        if (api == null || !api.handleIntent(intent, this)) finish();
+    }
+
+    @Override
+    public void onReq(BaseReq req) {
+        finish();
+    }
+
+    @Override
+    public void onResp(BaseResp resp) {
+        WeChatBridge.deliver(resp);
+        finish();
+    }
+}
