@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { getLogger } from './logger';
+import './toast.css';
 
 /** Where a short toast shows: bottom is the platform's default. */
 export type ToastPosition = 'bottom' | 'center' | 'top';
