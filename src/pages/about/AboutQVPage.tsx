@@ -37,9 +37,13 @@ export function AboutQVPage() {
           <p className="qv-about__intro" style={{ color: soft }}>
             {aboutIntroduction}
           </p>
-          <div className="qv-about__docs" style={{ color: link }}>
-            <a onClick={() => state.openDocument('/agreement/user')}>《用户协议》</a>
-            <a onClick={() => state.openDocument('/agreement/privacy')}>《隐私政策》</a>
+          <div className="qv-about__docs">
+            <a style={{ color: link }} onClick={() => state.openDocument('/agreement/user')}>
+              《用户协议》
+            </a>
+            <a style={{ color: link }} onClick={() => state.openDocument('/agreement/privacy')}>
+              《隐私政策》
+            </a>
           </div>
           <div className="qv-about__line qv-about__service" style={{ color: soft }}>
             客服电话：{AppSettings.customerServicePhone}
