@@ -1,6 +1,6 @@
 // Sign-in (SMS code, password, WeChat, web-site QR codes) and the signed-in user's account.
 import type { Router } from '../router.ts';
-import type { DevUser } from '../auth.ts';
+import type { DevUser } from '../data/accounts.ts';
 import { WECHAT_USER_ID } from '../data/users.ts';
 import {
   BAD_CODE, BAD_CREDENTIALS, BAD_INPUT, EXPIRED, FORBIDDEN, MOBILE, NOT_AGREED, TAKEN, bodyMap, queryText, refuse,

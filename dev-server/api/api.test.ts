@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server.ts';
-import { Accounts } from '../auth.ts';
+import { Accounts } from '../data/accounts.ts';
 import { loadSettings } from '../data/settings.ts';
 
 let stand: RunningServer;

@@ -1,5 +1,5 @@
 import type { Router } from '../router.ts';
-import { resetAccounts } from '../auth.ts';
+import { resetAccounts } from '../data/accounts.ts';
 import { World } from '../data/world.ts';
 import { registerGoods } from './goods.ts';
 import { registerAccount } from './account.ts';

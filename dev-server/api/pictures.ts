@@ -1,7 +1,7 @@
 // Pictures of the sample data, drawn on request.
 import { drawPicture, parsePicturePath, type PictureText } from '../data/pictures.ts';
 import { currentWorld } from './index.ts';
-import { currentAccounts } from '../auth.ts';
+import { currentAccounts } from '../data/accounts.ts';
 
 function describe(kind: string, id: string): PictureText | undefined {
   const world = currentWorld();

@@ -1,6 +1,6 @@
 // Shared pieces of the stand-in's endpoints: contexts, sign-in checks, input checks and paging.
 import { fail, ok, type ApiRequest, type Envelope, type Handler, type Router } from '../router.ts';
-import type { Accounts, DevUser } from '../auth.ts';
+import type { Accounts, DevUser } from '../data/accounts.ts';
 import type { World } from '../data/world.ts';
 import type { JsonMap } from '../data/goods.ts';
 

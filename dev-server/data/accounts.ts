@@ -1,0 +1,154 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { ApiRequest } from '../router.ts';
+import { SAMPLE_USERS, type UserProfile } from './users.ts';
+import { loadSettings, type DevSettings } from './settings.ts';
+
+/** A signed-in user as the stand-in knows it. */
+export type DevUser = UserProfile;
+
+interface Account {
+  profile: UserProfile;
+  salt: Buffer;
+  hash: Buffer;
+}
+
+interface PendingCode {
+  code: string;
+  expires: number;
+  attemptsLeft: number;
+}
+
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+function hashPassword(password: string, salt: Buffer): Buffer {
+  return scryptSync(password, salt, 32);
+}
+
+/** Accounts, sign-in tokens and pending SMS codes of one stand-in run, all in memory. */
+export class Accounts {
+  private readonly accounts = new Map<string, Account>();
+  private readonly tokens = new Map<string, string>();
+  private readonly codes = new Map<string, PendingCode>();
+  private serial = 100;
+
+  constructor(readonly settings: DevSettings = loadSettings()) {
+    for (const u of SAMPLE_USERS) {
+      this.add({
+        username: '', signature: null, avatar: null, email: null, gender: 0, age: null, birthday: null, address: null,
+        create_time: '2025-03-01 10:00:00', update_time: '2025-03-01 10:00:00', status: 0, intro: null, qq_acount: null,
+        ...u,
+      }, settings.samplePassword);
+    }
+  }
+
+  private add(profile: UserProfile, password: string): Account {
+    const salt = randomBytes(16);
+    const account = { profile, salt, hash: hashPassword(password, salt) };
+    this.accounts.set(profile._id, account);
+    return account;
+  }
+
+  byId(id: string): UserProfile | undefined {
+    return this.accounts.get(id)?.profile;
+  }
+
+  byMobile(mobile: string): UserProfile | undefined {
+    return [...this.accounts.values()].find((a) => a.profile.mobile_num === mobile)?.profile;
+  }
+
+  byAccountName(account: string): UserProfile | undefined {
+    return [...this.accounts.values()].find((a) => a.profile.account === account)?.profile;
+  }
+
+  /** The user a request's "authorization" header signs in, if any. */
+  fromRequest(req: ApiRequest): UserProfile | undefined {
+    const token = req.headers.authorization;
+    if (typeof token !== 'string' || token === '') return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.byId(id);
+  }
+
+  /** A fresh SMS code for the number; the caller prints it where a developer can see it. */
+  issueCode(mobile: string): string {
+    const code = this.settings.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(mobile, {
+      code,
+      expires: Date.now() + this.settings.smsCodeTtlSeconds * 1000,
+      attemptsLeft: this.settings.smsCodeAttempts,
+    });
+    return code;
+  }
+
+  /** The code waiting for a number (test control only). */
+  pendingCode(mobile: string): string | undefined {
+    const p = this.codes.get(mobile);
+    return p && p.expires > Date.now() ? p.code : undefined;
+  }
+
+  /** Uses up the number's code when it matches; a few wrong tries void it. */
+  checkCode(mobile: string, code: string): boolean {
+    const p = this.codes.get(mobile);
+    if (!p || p.expires <= Date.now()) return false;
+    if (p.code === code) {
+      this.codes.delete(mobile);
+      return true;
+    }
+    if (--p.attemptsLeft <= 0) this.codes.delete(mobile);
+    return false;
+  }
+
+  checkPassword(profile: UserProfile, password: string): boolean {
+    const a = this.accounts.get(profile._id);
+    return !!a && timingSafeEqual(a.hash, hashPassword(password, a.salt));
+  }
+
+  setPassword(profile: UserProfile, password: string): void {
+    const a = this.accounts.get(profile._id)!;
+    a.salt = randomBytes(16);
+    a.hash = hashPassword(password, a.salt);
+  }
+
+  /** Signs up a number seen for the first time at an SMS sign-in; it has no usable password. */
+  register(mobile: string): UserProfile {
+    const id = 'u' + String(++this.serial).padStart(24, '0');
+    const stamp = now();
+    return this.add({
+      _id: id, nickname: '用户' + mobile.slice(-4), account: 'qv' + mobile.slice(-4) + this.serial, mobile_num: mobile,
+      username: '', signature: null, avatar: null, email: null, gender: 0, age: null, birthday: null, address: null,
+      create_time: stamp, update_time: stamp, status: 0, intro: null, qq_acount: null,
+    }, randomBytes(24).toString('hex')).profile;
+  }
+
+  /** A new random token for the user. */
+  signIn(profile: UserProfile): string {
+    const token = randomBytes(32).toString('hex');
+    this.tokens.set(token, profile._id);
+    return token;
+  }
+
+  /** Ends every session of the user. */
+  revokeAll(userId: string): void {
+    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
+  }
+
+  remove(userId: string): void {
+    this.revokeAll(userId);
+    this.accounts.delete(userId);
+  }
+
+  touch(profile: UserProfile): void {
+    profile.update_time = now();
+  }
+}
+
+let accounts = new Accounts();
+
+/** The accounts of the running stand-in; a server start begins with fresh ones. */
+export function currentAccounts(): Accounts {
+  return accounts;
+}
+
+export function resetAccounts(settings?: DevSettings): Accounts {
+  accounts = new Accounts(settings);
+  return accounts;
+}
