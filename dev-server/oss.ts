@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { stringToSign, ossSignature } from '../src/api/upload/ossSignature.ts';
+import type { ObjectStorageToken } from '../src/vo/Records.ts';
 
 // The stand-in's object store: short-lived credentials, signed PUTs, and GETs of what was stored.
 // It answers at "<origin>/oss/<bucket>/<key>", the address the app builds from OSS_ENDPOINT.
@@ -20,15 +21,6 @@ interface StoredObject {
   contentType: string;
   acl?: string;
 }
-
-export type IssuedToken = {
-  host: string;
-  uploadDir: string;
-  AccessKeyId: string;
-  AccessKeySecret: string;
-  SecurityToken: string;
-  Expiration: string;
-};
 
 export interface ObjectStoreOptions {
   origin: () => string;
@@ -58,7 +50,7 @@ export class ObjectStore {
   }
 
   /** Fresh credentials for one kind of picture; `origin` is the address the caller reached us on. */
-  issue(kind: UploadKind, origin = this.options.origin()): IssuedToken {
+  issue(kind: UploadKind, origin = this.options.origin()): ObjectStorageToken {
     const id = 'STS.' + randomBytes(12).toString('hex');
     const cred: Credential = {
       secret: randomBytes(24).toString('base64url'),

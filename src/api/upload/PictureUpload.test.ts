@@ -8,9 +8,12 @@ import { ossSignature, stringToSign } from './ossSignature';
 import { uploadAvatar, uploadCommentPictures } from './PictureUpload';
 
 const signedIn = vi.hoisted(() => ({ yes: true }));
-vi.mock('../../../dev-server/auth.ts', () => ({
-  currentUser: () => (signedIn.yes ? { _id: 'u1', nickname: 'n', mobile_num: '1' } : undefined),
+vi.mock('../../../dev-server/auth.ts', async (original) => ({
+  ...(await original<typeof import('../../../dev-server/auth.ts')>()),
+  currentUser: () => (signedIn.yes ? { _id: 'u1' } : undefined),
 }));
+vi.mock('../../store/UserStore', async () => ({ UserStore: { getUser: async () => (await import('../../model/User')).User.empty() } }));
+vi.mock('../../store/PrivacyStore', () => ({ PrivacyStore: { isPrivacyAgree: async () => false } }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../utils/toast', () => ({ showToast: (m: string, p = 'bottom') => void toasts.push(`${p}:${m}`) }));
 
