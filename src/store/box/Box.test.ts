@@ -281,6 +281,22 @@ describe('writing', () => {
     expect((await reopenAfterClose()).keys()).toEqual(['a', 'b']);
   });
 
+  it('keeps what was written, whatever the caller does to the values afterwards', async () => {
+    const fs = new FailingFs();
+    const box = await engine(fs).openBox('test');
+    const history = StringList.from(['a']);
+    await box.put('h', history);
+    history.push('changed after put');
+    (box.get('h') as StringList).push('changed after get');
+    expect(box.get('h')).toStrictEqual(StringList.from(['a']));
+
+    const edited = box.get('h') as StringList;
+    edited.unshift('new');
+    fs.failNext = 1;
+    await expect(box.put('h', edited)).rejects.toThrow('disk full');
+    expect(box.get('h')).toStrictEqual(StringList.from(['a']));
+  });
+
   it('hides everything behind a queued clear until it has run', async () => {
     const box = await engine().openBox('test');
     await box.put('a', 1);

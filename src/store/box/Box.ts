@@ -9,10 +9,12 @@ const COPY_CHUNK = 64000;
 const COMPACT_MIN_DEAD = 60;
 const COMPACT_DEAD_RATIO = 0.15;
 
+/**
+ * A live entry. It keeps the value's stored bytes, not the value: every read builds a fresh copy,
+ * so a caller changing what it was given (or what it put) cannot change the box behind its back.
+ */
 interface Entry {
-  value: BoxValue;
-  /** The stored bytes of a value read from the file, until it is first asked for. */
-  encoded: Uint8Array | null;
+  encoded: Uint8Array;
   offset: number;
   length: number;
 }
@@ -84,11 +86,15 @@ export class Box {
   }
 
   private async load(bytes: Uint8Array): Promise<void> {
+    const { index } = this;
     const { end, bad } = parseFrames(bytes, (frame) => {
-      const had = this.index.has(frame.key);
-      if (had) this.dead++;
-      if (frame.deleted) this.index.delete(frame.key);
-      else this.index.set(frame.key, { value: null, encoded: frame.encoded, offset: frame.offset, length: frame.length });
+      const size = index.size;
+      if (frame.deleted) {
+        if (index.delete(frame.key)) this.dead++;
+        return;
+      }
+      index.set(frame.key, { encoded: frame.encoded as Uint8Array, offset: frame.offset, length: frame.length });
+      if (index.size === size) this.dead++;
     });
     if (bad) {
       log.warning('Recovering corrupted box.');
@@ -100,12 +106,7 @@ export class Box {
   /** The value under the key, or `defaultValue` when the key is missing. */
   get(key: BoxKey, defaultValue?: BoxValue): BoxValue | undefined {
     const entry = this.lookup(key);
-    if (!entry) return defaultValue;
-    if (entry.encoded) {
-      entry.value = decodeValue(entry.encoded);
-      entry.encoded = null;
-    }
-    return entry.value;
+    return entry ? decodeValue(entry.encoded) : defaultValue;
   }
 
   containsKey(key: BoxKey): boolean {
@@ -219,9 +220,9 @@ export class Box {
     const frames = new FrameWriter();
     const change: Pending = { clear: false, changes: new Map(), deadInBatch: 0 };
     for (const [key, value] of ops) {
-      const length = frames.frame(key, value, deleted);
+      const { length, encoded } = frames.frame(key, value, deleted);
       if (change.changes.has(key)) change.deadInBatch++;
-      change.changes.set(key, deleted ? null : { value: value as BoxValue, encoded: null, offset: frames.length - length, length });
+      change.changes.set(key, encoded && { encoded, offset: frames.length - length, length });
     }
     this.pending.push(change);
     return this.enqueue(async () => {

@@ -49,7 +49,7 @@ describe('crc32', () => {
 describe('frames', () => {
   it('writes the boolean true under "a" as a 13-byte frame', () => {
     const w = new FrameWriter();
-    expect(w.frame('a', true, false)).toBe(13);
+    expect(w.frame('a', true, false)).toEqual({ length: 13, encoded: unhex('0301') });
     expect(hex(w.bytes())).toBe('0d000000' + '0101' + '61' + '0301' + '6e7fa587');
   });
 
@@ -68,7 +68,7 @@ describe('frames', () => {
 
   it('writes a deletion frame without a value', () => {
     const w = new FrameWriter();
-    expect(w.frame(7, undefined, true)).toBe(13);
+    expect(w.frame(7, undefined, true)).toEqual({ length: 13, encoded: null });
     const { frames } = readAll(w.bytes());
     expect(frames).toEqual([{ key: 7, encoded: null, deleted: true, offset: 0, length: 13 }]);
   });

@@ -51,19 +51,24 @@ export class FrameWriter {
     return this.buf.subarray(0, this.pos);
   }
 
-  /** Appends one frame and gives its length; nothing is appended when encoding fails. */
-  frame(key: BoxKey, value: BoxValue | undefined, deleted: boolean): number {
+  /**
+   * Appends one frame; gives its length and a copy of its value's bytes (null for a deletion).
+   * Nothing is appended when encoding fails.
+   */
+  frame(key: BoxKey, value: BoxValue | undefined, deleted: boolean): { length: number; encoded: Uint8Array | null } {
     const start = this.pos;
     try {
       this.pos += 4;
       this.key(key);
+      const valueStart = this.pos;
       if (!deleted) this.value(value as BoxValue);
       this.ensure(4);
       const length = this.pos + 4 - start;
+      const encoded = deleted ? null : this.buf.slice(valueStart, this.pos);
       this.view.setUint32(start, length, true);
       this.view.setUint32(this.pos, crc32(this.buf, start, this.pos), true);
       this.pos += 4;
-      return length;
+      return { length, encoded };
     } catch (e) {
       this.pos = start;
       throw e;
