@@ -41,7 +41,7 @@ function goodsPicture(variant: string, t: PictureText): string {
     + `<rect x="${230 - n * 10}" y="140" width="${340 + n * 20}" height="480" rx="36" fill="${c}"/>`
     + `<rect x="${260 - n * 10}" y="300" width="${280 + n * 20}" height="170" rx="12" fill="#fff" opacity="0.92"/>`
     + textLines(t.lines.slice(0, 1), 400, 250, 56, '#fff')
-    + textLines(t.lines.slice(1, 3).map((l) => (l.length > 12 ? l.slice(0, 12) + '…' : l)), 400, 370, 30, c, 52)
+    + textLines(t.lines.slice(1, 3).map((l) => (l.length > 9 ? l.slice(0, 8) + '…' : l)), 400, 370, 30, c, 52)
     + '</svg>';
 }
 
