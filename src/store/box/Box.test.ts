@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -149,9 +149,19 @@ describe('opening and reading', () => {
     expect((await engine().openBox('test')).length).toBe(0);
   });
 
-  it('takes over a lock file left by a process that has ended', async () => {
-    writeFileSync(join(dir, 'test.lock'), '999999999');
-    await expect(engine().openBox('test')).resolves.toBeDefined();
+  it.each<[string, string, number, boolean]>([
+    ['a running process', String(process.ppid), 0, false],
+    ['a process that has ended', '999999999', 0, true],
+    ['nobody yet, just created', '', 0, false],
+    ['nobody, long ago', '', 60, true],
+  ])('with a lock file left by %s, opens: %s', async (_, owner, ageSeconds, opens) => {
+    const lock = join(dir, 'test.lock');
+    writeFileSync(lock, owner);
+    const then = Date.now() / 1000 - ageSeconds;
+    utimesSync(lock, then, then);
+    const opening = engine().openBox('test');
+    if (opens) await expect(opening).resolves.toBeDefined();
+    else await expect(opening).rejects.toBeInstanceOf(BoxLockedError);
   });
 });
 
@@ -341,6 +351,18 @@ describe('compaction', () => {
     const again = await reopenAfterClose();
     expect(new Map(again.keys().map((k) => [k, again.get(k)]))).toEqual(expected);
     expect(existsSync(join(dir, 'test.boxc'))).toBe(false);
+  });
+
+  it('lets writes queued behind a compaction land after it', async () => {
+    const box = await engine().openBox('test');
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    const writes = [box.put('k', 'last'), box.put('other', 1), box.delete('k')];
+    expect(box.keys()).toEqual(['other']);
+    await Promise.all(writes);
+    const again = await reopenAfterClose();
+    expect(again.keys()).toEqual(['other']);
+    // The compacted frame of k, then the queued frames after it.
+    expect(fileSize()).toBe(20 + 24 + 11);
   });
 
   it('copies frames larger than its copy buffer', async () => {
