@@ -64,7 +64,7 @@ test('two pictures of the same name upload, signed, and come back as they were',
   }
 });
 
-test('an upload signed with a wrong secret is refused with the service's error', async ({ page, request, baseURL }) => {
+test('an upload signed with a wrong secret is refused with the service error', async ({ page, request, baseURL }) => {
   const token = { ...(await commentToken(request)), AccessKeySecret: 'not-the-secret' };
   const { urls, error } = await upload(page, baseURL!, token, [{ name: 'a.png', bytes: [1, 2, 3] }]);
   expect(urls).toBeUndefined();
