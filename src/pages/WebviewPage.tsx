@@ -24,6 +24,7 @@ export function WebviewPage(props: WebviewPageProps) {
               sandbox="allow-scripts allow-forms allow-popups"
               referrerPolicy="no-referrer"
               onLoad={controller.onPageFinished}
+              hidden={s.errorText !== undefined}
             />
             {s.progress < 1 && (
               <IonProgressBar className="qv-webview-progress" type={s.progress === 0 ? 'indeterminate' : 'determinate'} value={s.progress} />

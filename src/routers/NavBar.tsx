@@ -5,17 +5,25 @@ import { navigatorKey } from './navigator';
 
 /** A page's top bar: a back arrow that pops the route when it can, and a one-line title. */
 export function NavBar({ title, centered = false, titleStyle }: { title: string; centered?: boolean; titleStyle?: CSSProperties }) {
+  // A page at the bottom of the stack (a tab of the home screen) has nowhere to go back to.
+  const canPop = navigatorKey.current?.canPop() ?? false;
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={() => navigatorKey.current?.canPop() && navigatorKey.current.pop()} style={{ color: titleStyle?.color }}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className={centered ? 'ion-text-center' : undefined} style={titleStyle}>
-          {title}
-        </IonTitle>
+        {canPop && (
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => navigatorKey.current?.pop()} style={{ color: titleStyle?.color }}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle style={centered ? { ...titleStyle, textAlign: 'center' } : titleStyle}>{title}</IonTitle>
+        {/* Balances the back arrow so a centred title sits in the middle of the bar. */}
+        {centered && canPop && (
+          <IonButtons slot="end">
+            <span style={{ width: 48 }} />
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );
