@@ -45,6 +45,7 @@ function report(what: string, engineMs: number, rawMs: number, aim: number): voi
 }
 
 export default async function run(): Promise<void> {
+  console.log('raw open = reading the file once and computing its CRC-32; raw write = appending the same frames one plain write each');
   const dir = mkdtempSync(join(tmpdir(), 'box-bench-'));
   const fs = new NodeBoxFileSystem();
   try {

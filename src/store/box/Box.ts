@@ -129,6 +129,7 @@ export class Box {
   }
 
   get length(): number {
+    this.ensureOpen();
     return this.pending.length === 0 ? this.index.size : this.keys().length;
   }
 
