@@ -64,6 +64,12 @@ export function contentTypeOf(key: string): string {
 /** A key as a URL path: each segment percent-encoded, the "/" between them kept. */
 export const keyPath = (key: string): string => key.split('/').map(encodeURIComponent).join('/');
 
+/**
+ * The browser's one time-out covers the whole upload, and a picture on a slow link may well take
+ * longer than a server call; the phone's own stack keeps the connect and read time-outs.
+ */
+const UPLOAD_TIMEOUT_MS = 120_000;
+
 const BUCKET_NAME = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/;
 
 /**
@@ -92,7 +98,7 @@ export class OssClient {
     this.base = bucketUrl(endpoint, bucket);
     // A client of its own: the app's client would add the user's token and device headers.
     this.http = axios.create({
-      timeout: AppSettings.httpReceiveTimeoutMs,
+      timeout: UPLOAD_TIMEOUT_MS,
       responseType: 'text',
       validateStatus: () => true,
       adapter: Capacitor.isNativePlatform()
