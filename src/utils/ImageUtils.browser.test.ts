@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchImageAsUint8List } from './ImageUtils';
+import { fetchImageAsUint8List, loadLocalImageAsUint8List } from './ImageUtils';
 import { getLogger } from './logger';
 
 const log = getLogger('ImageUtils');
@@ -47,5 +47,14 @@ describe('fetchImageAsUint8List', () => {
     const info = vi.spyOn(log, 'info');
     await expect(fetchImageAsUint8List(url())).resolves.toBeUndefined();
     expect(info.mock.calls.flat().join(' ')).not.toContain('图片处理成功');
+  });
+});
+
+describe('loadLocalImageAsUint8List', () => {
+  it('gives the shipped logo as stored', async () => {
+    const bytes = await loadLocalImageAsUint8List();
+    const stored = new Uint8Array(await (await fetch('/assets/images/logo.png')).arrayBuffer());
+    expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(bytes).toEqual(stored);
   });
 });
