@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
+
+async function openSheetFromGate(page: Page, link: '《用户协议》' | '《隐私政策》') {
+  await page.goto('/');
+  const dialog = page.locator('ion-modal.qv-gate-dialog');
+  await dialog.getByRole('link', { name: link }).click();
+  const sheet = page.locator('ion-modal.qv-doc-sheet-modal');
+  await expect(sheet.locator('.qv-html-document h1')).toBeVisible();
+  // Let the opening animation end before touching it.
+  await page.waitForTimeout(600);
+  return { dialog, sheet };
+}
+
+async function drag(page: Page, fromY: number, toY: number) {
+  await page.mouse.move(195, fromY);
+  await page.mouse.down();
+  await page.mouse.move(195, toY, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('consent sheets opened from the consent dialog', () => {
+  test('show the document; "同意" only closes the sheet and stores nothing', async ({ page }) => {
+    const { dialog, sheet } = await openSheetFromGate(page, '《用户协议》');
+    await expect(sheet.locator('.qv-doc-sheet__header')).toHaveText('用户协议');
+    await expect(sheet.locator('.qv-html-document h1')).toHaveText('Quvelle 用户协议');
+    await sheet.getByRole('button', { name: '同意' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible();
+    expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBeNull();
+  });
+
+  test('a link in the document opens nothing before consent, and the sheet stays', async ({ page }) => {
+    const { sheet } = await openSheetFromGate(page, '《隐私政策》');
+    const before = page.url();
+    await sheet.locator('a[href="/agreement/user"]').click();
+    await page.waitForTimeout(300);
+    await expect(sheet).toBeVisible();
+    await expect(page.locator('ion-modal.qv-doc-sheet-modal')).toHaveCount(1);
+    expect(page.url()).toBe(before);
+  });
+
+  test('dragging up stops at 70 % of the screen; dragging down to a quarter closes it', async ({ page }) => {
+    const { sheet, dialog } = await openSheetFromGate(page, '《隐私政策》');
+    const top = () => sheet.locator('.qv-doc-sheet').evaluate((el) => el.getBoundingClientRect().top);
+    const screen = page.viewportSize()!.height;
+    expect((await top()) / screen).toBeCloseTo(0.5, 1);
+
+    // Up by most of the screen: it rests at the highest stop, not over the whole screen.
+    await drag(page, (await top()) + 10, 20);
+    await expect.poll(async () => (await top()) / screen, { timeout: 3000 }).toBeCloseTo(0.3, 1);
+    await expect(sheet.getByRole('button', { name: '同意' })).toBeInViewport();
+
+    // Let it settle: a sheet still moving ignores a new drag.
+    await page.waitForTimeout(600);
+    await drag(page, (await top()) + 10, screen * 0.8);
+    await expect(sheet).toHaveCount(0);
+    await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible();
+  });
+});
