@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, CanceledError } from 'axios';
 import { startServer, type RunningServer } from '../../dev-server/server.ts';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { setPreferencesStore } from '../platform/preferences';
@@ -48,6 +49,19 @@ describe('HttpRequest failures', () => {
 
   it('refuses a path that does not start with "/"', async () => {
     await expect(HttpRequest.get('@evil.example/x')).resolves.toEqual(fail('未知错误'));
+  });
+});
+
+describe('HttpRequest._handleError', () => {
+  it.each([
+    ['a cancelled request', new CanceledError(), '请求取消'],
+    ['a socket that never connected', new AxiosError('connect ETIMEDOUT 10.0.0.1:443', AxiosError.ETIMEDOUT), '连接超时'],
+    ['an answer that never came', new AxiosError('timeout of 8000ms exceeded', AxiosError.ETIMEDOUT), '响应超时'],
+    ['a bad answer without a status', new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE), '服务器错误: null'],
+    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), '未知错误'],
+    ['an error of another kind', new TypeError('x is undefined'), '未知错误'],
+  ])('names %s', (_name, error, reason) => {
+    expect(HttpRequest._handleError(error)).toEqual(fail(reason));
   });
 });
 
