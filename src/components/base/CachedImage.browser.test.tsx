@@ -24,11 +24,17 @@ async function picture(): Promise<string> {
   return url;
 }
 
-async function show(props: CachedImageProps) {
+async function show(props: CachedImageProps, onOuterTap?: () => void) {
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
-  await act(async () => root!.render(<CachedImage {...props} />));
+  await act(async () =>
+    root!.render(
+      <div onClick={onOuterTap}>
+        <CachedImage {...props} />
+      </div>,
+    ),
+  );
   return host;
 }
 
@@ -74,8 +80,10 @@ describe('CachedImage', () => {
 
   it('opens the picture full screen on a tap when asked to, and closes it again', async () => {
     const url = await picture();
-    const el = await show({ url, fit: 'cover', width: 100, height: 100, enablePreview: true });
+    let outerTaps = 0;
+    const el = await show({ url, fit: 'cover', width: 100, height: 100, enablePreview: true }, () => outerTaps++);
     await act(async () => el.querySelector<HTMLElement>('.qv-cached-image')!.click());
+    expect(outerTaps).toBe(0);
     await until(() => document.querySelector('ion-modal.qv-image-viewer .swiper-zoom-container img') !== null);
     const modal = document.querySelector('ion-modal.qv-image-viewer')!;
     expect(modal.querySelector('.swiper-zoom-container img')!.getAttribute('src')).toBe(url);

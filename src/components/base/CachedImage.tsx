@@ -57,7 +57,15 @@ function CachedPicture({ url, fit, width, height, errorWidget, enablePreview, cl
       className={classes.join(' ')}
       style={{ width, height }}
       data-phase={phase}
-      onClick={enablePreview ? () => void showImageViewer(url) : undefined}
+      onClick={
+        enablePreview
+          ? (e) => {
+              // The tap is the picture's own, not that of a card around it.
+              e.stopPropagation();
+              void showImageViewer(url);
+            }
+          : undefined
+      }
     >
       <img
         className="qv-cached-image__picture"
