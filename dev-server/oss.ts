@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from './body.ts';
 import { stringToSign, ossSignature } from '../src/api/upload/ossSignature.ts';
 import type { ObjectStorageToken } from '../src/vo/Records.ts';
 
@@ -109,7 +110,7 @@ export class ObjectStore {
 
   private async put(req: IncomingMessage, res: ServerResponse, key: string): Promise<void> {
     // The body is read before any refusal, so the client sees the answer rather than a reset.
-    const bytes = await readLimited(req);
+    const bytes = await readBody(req, MAX_OBJECT);
     if (!bytes) return this.error(res, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed object size.');
     const headers = flatHeaders(req);
     const refusal = await this.refusal(headers, key);
@@ -194,18 +195,3 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 const etag = (bytes: Buffer) => `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`;
 const requestId = () => randomUUID().replace(/-/g, '').slice(0, 24).toUpperCase();
 
-function readLimited(req: IncomingMessage): Promise<Buffer | undefined> {
-  return new Promise((ok, bad) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_OBJECT) {
-        ok(undefined);
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => ok(Buffer.concat(chunks)));
-    req.on('error', bad);
-  });
-}

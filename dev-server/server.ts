@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { readBody } from './body.ts';
 import { Faults, type FaultRule } from './faults.ts';
 import { Router, fail, type ApiRequest } from './router.ts';
 import { registerApi } from './api/index.ts';
@@ -45,21 +46,6 @@ const MIME: Record<string, string> = {
 
 const MAX_BODY = 20 * 1024 * 1024;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((ok, bad) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        bad(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => ok(Buffer.concat(chunks)));
-    req.on('error', bad);
-  });
-}
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
@@ -122,7 +108,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Test controls answer only under "/__dev/", never through the app's API path.
     const handler = method && !path.startsWith('/__dev/') && router.find(method, path);
     if (!method || !handler) return sendJson(res, 404, fail(404, `no such endpoint: ${req.method} ${path}`));
-    const raw = await readBody(req);
+    const raw = await readBody(req, MAX_BODY);
+    if (!raw) return;
     let body: unknown;
     if (raw.length && String(req.headers['content-type'] ?? '').includes('json')) {
       try {
@@ -151,7 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // Test control: POST /__dev/faults with a rule list, DELETE to clear.
   async function devControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === '/__dev/faults') {
-      if (req.method === 'POST') faults.set(JSON.parse((await readBody(req)).toString('utf8')) as FaultRule[]);
+      if (req.method === 'POST') faults.set(JSON.parse(((await readBody(req, MAX_BODY)) ?? '[]').toString()) as FaultRule[]);
       else if (req.method === 'DELETE') faults.clear();
       return sendJson(res, 200, faults.list());
     }

@@ -1,26 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import type { BoxHarness } from './harness/box.ts';
+import { startHarness } from './support';
 
 // The engine runs unbundled from a Vite dev server of its own, over the browser's private files.
-let server: ViteDevServer;
+let harness: Awaited<ReturnType<typeof startHarness>> | undefined;
 let harnessUrl: string;
 
 test.beforeAll(async () => {
-  server = await createServer({
-    configFile: false,
-    root: new URL('..', import.meta.url).pathname,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('Vite did not listen');
-  harnessUrl = `http://127.0.0.1:${address.port}/e2e/harness/box.html`;
+  harness = await startHarness('box.html');
+  harnessUrl = harness.url;
 });
 
 test.afterAll(async () => {
-  await server?.close();
+  await harness?.close();
 });
 
 async function openHarness(page: Page): Promise<void> {

@@ -1,29 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import type { UploadHarness } from './harness/upload.ts';
 import type { ObjectStorageToken } from '../src/vo/Records.ts';
 import { loadSettings } from '../dev-server/data/settings.ts';
+import { startHarness } from './support';
 
 // The upload code runs unbundled from a Vite dev server of its own and sends the pictures,
 // signed, to the stand-in's object store (another origin, as a real bucket is).
-let vite: ViteDevServer;
+let harness: Awaited<ReturnType<typeof startHarness>> | undefined;
 let harnessUrl: string;
 
 test.beforeAll(async () => {
-  vite = await createServer({
-    configFile: false,
-    root: new URL('..', import.meta.url).pathname,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('Vite did not listen');
-  harnessUrl = `http://127.0.0.1:${address.port}/e2e/harness/upload.html`;
+  harness = await startHarness('upload.html');
+  harnessUrl = harness.url;
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await harness?.close();
 });
 
 async function commentToken(request: APIRequestContext): Promise<ObjectStorageToken> {
