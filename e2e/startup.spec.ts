@@ -115,8 +115,8 @@ test.describe('later runs', () => {
   test.describe('a configuration file that is', () => {
     for (const [what, fault] of [
       ['missing', { path: '/.env', kind: 'status', status: 404, times: 1 }],
-      // The browser retries a dropped connection once by itself.
-      ['unreachable', { path: '/.env', kind: 'drop', times: 3 }],
+      // The browser retries a dropped connection by itself.
+      ['unreachable', { path: '/.env', kind: 'drop', times: 20 }],
     ] as const) {
       test(`${what} fails start-up with a notice whose retry starts again`, async ({ page }) => {
         await withStoredConsent(page);

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useRef, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useWidgetState } from '../components/base/State';
@@ -11,6 +11,7 @@ const items = [
   { label: '首页', icon: homeOutline, activeIcon: home },
   { label: '我的', icon: personOutline, activeIcon: person },
 ] as const;
+const tabPages = [pages.HomePage, pages.MinePage];
 
 /** The home screen: the home and mine tabs, both kept alive, switched only by the bar. */
 export function MyEntryPage() {
@@ -20,21 +21,21 @@ export function MyEntryPage() {
     (cb) => controller.addListener(cb),
     () => controller.page,
   );
-  const HomePage = pages.HomePage;
-  const MinePage = pages.MinePage;
+  // A tab is built when first shown, then kept alive.
+  const built = useRef(new Set<number>());
+  built.current.add(page);
   return (
     <div className="qv-entry">
       <div className="qv-entry-pages">
-        <div className="ion-page qv-entry-page" hidden={page !== 0}>
-          <Suspense fallback={<PageLoading />}>
-            <HomePage />
-          </Suspense>
-        </div>
-        <div className="ion-page qv-entry-page" hidden={page !== 1}>
-          <Suspense fallback={<PageLoading />}>
-            <MinePage />
-          </Suspense>
-        </div>
+        {tabPages.map((Page, index) =>
+          built.current.has(index) ? (
+            <div key={index} className="ion-page qv-entry-page" hidden={page !== index}>
+              <Suspense fallback={<PageLoading />}>
+                <Page />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
       </div>
       <nav className="qv-entry-bar" role="tablist">
         {items.map((item, index) => {

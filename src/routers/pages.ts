@@ -5,43 +5,62 @@ import type { PageName } from './QvRouters';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
 
-/** A page loaded on first use, so the first screen does not carry the whole app. */
-function page<K extends string>(load: () => Promise<Record<K, AnyPage>>, name: K): LazyExoticComponent<AnyPage> {
-  return lazy(async () => ({ default: (await load())[name] }));
+const loaders: Record<PageName, () => Promise<AnyPage>> = {
+  UserCenterPage: () => import('../pages/user/UserCenterPage').then((m) => m.UserCenterPage),
+  SearchPage: () => import('../pages/SearchPage').then((m) => m.SearchPage),
+  GoodsDetailPage: () => import('../pages/GoodsDetailPage').then((m) => m.GoodsDetailPage),
+  AboutQVPage: () => import('../pages/about/AboutQVPage').then((m) => m.AboutQVPage),
+  ProductIntroPage: () => import('../pages/intro/ProductIntroPage').then((m) => m.ProductIntroPage),
+  QuvelLevelPage: () => import('../pages/intro/QuvelLevelPage').then((m) => m.QuvelLevelPage),
+  CatePage: () => import('../pages/CatePage').then((m) => m.CatePage),
+  PrivacyAgreementPage: () => import('../pages/agreement/PrivacyAgreementPage').then((m) => m.PrivacyAgreementPage),
+  UserAgreementPage: () => import('../pages/agreement/UserAgreementPage').then((m) => m.UserAgreementPage),
+  StoreCooperationPage: () => import('../pages/agreement/StoreCooperationPage').then((m) => m.StoreCooperationPage),
+  BrandCooperationPage: () => import('../pages/agreement/BrandCooperationPage').then((m) => m.BrandCooperationPage),
+  LoginPage: () => import('../pages/user/LoginPage').then((m) => m.LoginPage),
+  UserCollectedGoodsPage: () => import('../pages/user/UserCollectedGoodsPage').then((m) => m.UserCollectedGoodsPage),
+  UserVisitedGoodsPage: () => import('../pages/user/UserVisitedGoodsPage').then((m) => m.UserVisitedGoodsPage),
+  UserCommentsGoodsPage: () => import('../pages/user/UserCommentsGoodsPage').then((m) => m.UserCommentsGoodsPage),
+  UserProfilePage: () => import('../pages/user/UserProfilePage').then((m) => m.UserProfilePage),
+  InfoCollectedPage: () => import('../pages/user/InfoCollectedPage').then((m) => m.InfoCollectedPage),
+  InfoCollectedPiecePage: () => import('../pages/user/InfoCollectedPiecePage').then((m) => m.InfoCollectedPiecePage),
+  SettingsHomePage: () => import('../pages/settings/SettingsHomePage').then((m) => m.SettingsHomePage),
+  ScannerPage: () => import('../pages/tool/ScannerPage').then((m) => m.ScannerPage),
+  PrivacySettingsPage: () => import('../pages/settings/PrivacySettingsPage').then((m) => m.PrivacySettingsPage),
+  SafetySettingsPage: () => import('../pages/settings/SafetySettingsPage').then((m) => m.SafetySettingsPage),
+  PermissionsSettingsPage: () => import('../pages/settings/PermissionsSettingsPage').then((m) => m.PermissionsSettingsPage),
+  HowToUse: () => import('../pages/intro/HowToUse').then((m) => m.HowToUse),
+  MySampleApp: () => import('../pages/MySampleApp').then((m) => m.MySampleApp),
+  WebviewPage: () => import('../pages/WebviewPage').then((m) => m.WebviewPage),
+  BrandDetailPage: () => import('../pages/brand/BrandDetailPage').then((m) => m.BrandDetailPage),
+  PureCategoryPage: () => import('../pages/category/PureCategoryPage').then((m) => m.PureCategoryPage),
+  GoodsComparationPage: () => import('../pages/tool/GoodsComparationPage').then((m) => m.GoodsComparationPage),
+  HomePage: () => import('../pages/HomePage').then((m) => m.HomePage),
+  MinePage: () => import('../pages/MinePage').then((m) => m.MinePage),
+  MyEntryPage: () => import('../pages/MyEntryPage').then((m) => m.MyEntryPage),
+  UnknowPage: () => import('../pages/UnknowPage').then((m) => m.UnknowPage),
+};
+
+const loading = new Map<PageName, Promise<{ default: AnyPage }>>();
+
+function load(name: PageName): Promise<{ default: AnyPage }> {
+  let pending = loading.get(name);
+  if (!pending) {
+    const started = loaders[name]().then((page) => ({ default: page }));
+    // Marked as React marks what it has seen settle, so a page loaded ahead shows without a fallback.
+    started.then((value) => Object.assign(started, { status: 'fulfilled', value })).catch(() => loading.delete(name));
+    pending = started;
+    loading.set(name, pending);
+  }
+  return pending;
 }
 
-export const pages: Record<PageName, LazyExoticComponent<AnyPage>> = {
-  UserCenterPage: page(() => import('../pages/user/UserCenterPage'), 'UserCenterPage'),
-  SearchPage: page(() => import('../pages/SearchPage'), 'SearchPage'),
-  GoodsDetailPage: page(() => import('../pages/GoodsDetailPage'), 'GoodsDetailPage'),
-  AboutQVPage: page(() => import('../pages/about/AboutQVPage'), 'AboutQVPage'),
-  ProductIntroPage: page(() => import('../pages/intro/ProductIntroPage'), 'ProductIntroPage'),
-  QuvelLevelPage: page(() => import('../pages/intro/QuvelLevelPage'), 'QuvelLevelPage'),
-  CatePage: page(() => import('../pages/CatePage'), 'CatePage'),
-  PrivacyAgreementPage: page(() => import('../pages/agreement/PrivacyAgreementPage'), 'PrivacyAgreementPage'),
-  UserAgreementPage: page(() => import('../pages/agreement/UserAgreementPage'), 'UserAgreementPage'),
-  StoreCooperationPage: page(() => import('../pages/agreement/StoreCooperationPage'), 'StoreCooperationPage'),
-  BrandCooperationPage: page(() => import('../pages/agreement/BrandCooperationPage'), 'BrandCooperationPage'),
-  LoginPage: page(() => import('../pages/user/LoginPage'), 'LoginPage'),
-  UserCollectedGoodsPage: page(() => import('../pages/user/UserCollectedGoodsPage'), 'UserCollectedGoodsPage'),
-  UserVisitedGoodsPage: page(() => import('../pages/user/UserVisitedGoodsPage'), 'UserVisitedGoodsPage'),
-  UserCommentsGoodsPage: page(() => import('../pages/user/UserCommentsGoodsPage'), 'UserCommentsGoodsPage'),
-  UserProfilePage: page(() => import('../pages/user/UserProfilePage'), 'UserProfilePage'),
-  InfoCollectedPage: page(() => import('../pages/user/InfoCollectedPage'), 'InfoCollectedPage'),
-  InfoCollectedPiecePage: page(() => import('../pages/user/InfoCollectedPiecePage'), 'InfoCollectedPiecePage'),
-  SettingsHomePage: page(() => import('../pages/settings/SettingsHomePage'), 'SettingsHomePage'),
-  ScannerPage: page(() => import('../pages/tool/ScannerPage'), 'ScannerPage'),
-  PrivacySettingsPage: page(() => import('../pages/settings/PrivacySettingsPage'), 'PrivacySettingsPage'),
-  SafetySettingsPage: page(() => import('../pages/settings/SafetySettingsPage'), 'SafetySettingsPage'),
-  PermissionsSettingsPage: page(() => import('../pages/settings/PermissionsSettingsPage'), 'PermissionsSettingsPage'),
-  HowToUse: page(() => import('../pages/intro/HowToUse'), 'HowToUse'),
-  MySampleApp: page(() => import('../pages/MySampleApp'), 'MySampleApp'),
-  WebviewPage: page(() => import('../pages/WebviewPage'), 'WebviewPage'),
-  BrandDetailPage: page(() => import('../pages/brand/BrandDetailPage'), 'BrandDetailPage'),
-  PureCategoryPage: page(() => import('../pages/category/PureCategoryPage'), 'PureCategoryPage'),
-  GoodsComparationPage: page(() => import('../pages/tool/GoodsComparationPage'), 'GoodsComparationPage'),
-  HomePage: page(() => import('../pages/HomePage'), 'HomePage'),
-  MinePage: page(() => import('../pages/MinePage'), 'MinePage'),
-  MyEntryPage: page(() => import('../pages/MyEntryPage'), 'MyEntryPage'),
-  UnknowPage: page(() => import('../pages/UnknowPage'), 'UnknowPage'),
-};
+/** Each page is loaded on first use, so the first screen does not carry the whole app. */
+export const pages = Object.fromEntries(
+  (Object.keys(loaders) as PageName[]).map((name) => [name, lazy(() => load(name))]),
+) as Record<PageName, LazyExoticComponent<AnyPage>>;
+
+/** Starts loading pages that are about to be shown, while other work goes on. */
+export function preloadPages(...names: PageName[]): void {
+  for (const name of names) load(name).catch(() => {});
+}

@@ -1,19 +1,25 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { IonContent, IonSpinner, IonToast } from '@ionic/react';
-import { useWidgetState } from './State';
+import { RouteSettingsContext, useWidgetState } from './State';
 import { MyAppState } from './MyAppState';
 import { QvNavigator } from '../../routers/QvNavigator';
-import { RouteView } from '../../routers/RouteView';
-import type { QvRoute } from '../../routers/QvRouters';
+import { MyEntryPage } from '../../pages/MyEntryPage';
 import { bindSystemBackButton } from '../../platform/appBackButton';
 import '../../pages/shell.css';
 
-const ENTRY_ROUTE: QvRoute = { page: 'MyEntryPage', props: {}, settings: { name: '/' }, animated: true };
+// The app frame's own home route: no arguments.
+const HOME_ROUTE = { name: '/' };
 
 /** The navigator's home: the initialising screen until the services are up, then the entry page. */
 function HomeScreen({ app }: { app: MyAppState }) {
   useSyncExternalStore(app._subscribe, app._snapshot);
-  if (!app.initializing) return <RouteView route={ENTRY_ROUTE} />;
+  if (!app.initializing) {
+    return (
+      <RouteSettingsContext.Provider value={HOME_ROUTE}>
+        <MyEntryPage />
+      </RouteSettingsContext.Provider>
+    );
+  }
   return (
     <IonContent>
       <div className="qv-center-fill">

@@ -1,6 +1,7 @@
 import { State } from './State';
 import { navigatorKey } from '../../routers/navigator';
 import { parseUriReference } from '../../routers/UriReference';
+import { preloadPages } from '../../routers/pages';
 import { StorageInitializer } from '../../store/StorageInitializer';
 import { PrivacyStore } from '../../store/PrivacyStore';
 import { DeviceInfoService } from '../../utils/DeviceInfoService';
@@ -87,6 +88,8 @@ export class MyAppState extends State {
   }
 
   override initState(): void {
+    // The entry page follows the initialisation: fetch its code meanwhile.
+    preloadPages('HomePage');
     // After the first frame, which already shows the initialising screen.
     setTimeout(() => void this._initializeAfterConsent(), 0);
   }
