@@ -1,8 +1,7 @@
 import { State } from './State';
-import { getPreferenceBool, setPreferenceBool } from '../../platform/preferences';
+import { setPreferenceBool } from '../../platform/preferences';
 import { privacyChannel } from '../../platform/privacy';
-
-export const PRIVACY_AGREED_KEY = 'privacy_agreed';
+import { PRIVACY_AGREED_KEY, PrivacyStore } from '../../store/PrivacyStore';
 
 /** Consent first: the app's services start only once the user has agreed. */
 export class AppBootstrapState extends State {
@@ -15,13 +14,8 @@ export class AppBootstrapState extends State {
   }
 
   async _loadConsent(): Promise<void> {
-    let agreed = false;
-    try {
-      agreed = (await getPreferenceBool(PRIVACY_AGREED_KEY)) === true;
-    } catch {
-      // A flag that cannot be read is no consent: the gate asks again.
-      agreed = false;
-    }
+    // A flag that cannot be read counts as no consent: the gate asks again.
+    const agreed = await PrivacyStore.isPrivacyAgree();
     if (agreed) await this._registerAllPluginsAfterConsent();
     if (!this.mounted) return;
     this.setState(() => {
