@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, setFaults } from './support';
+import { pressBackButton } from './backButton';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
 const dialogTitle = '服务协议和隐私政策';
@@ -11,22 +12,7 @@ async function withStoredConsent(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
 }
 
-/** Fires Ionic's back-button event as the phone's back key does, running the top handler. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) },
-      }),
-    );
-    const run = () => {
-      const top = handlers.sort((a, b) => b.priority - a.priority).shift();
-      if (top) void top.handler(run);
-    };
-    run();
-  });
-}
+const pressBack = (page: Page) => page.evaluate(pressBackButton);
 
 const entryTab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QvNavigator } from './QvNavigator';
 import { navigatorKey } from './navigator';
+import { pressBackButton as pressBack } from '../../e2e/backButton';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -12,19 +13,6 @@ function Counter() {
       {n}
     </button>
   );
-}
-
-/** As the phone's back key: Ionic's event, whose highest-priority handler runs. */
-function pressBack() {
-  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) } }),
-  );
-  const run = () => {
-    const top = handlers.sort((a, b) => b.priority - a.priority).shift();
-    if (top) void top.handler(run);
-  };
-  run();
 }
 
 async function until(check: () => boolean, what: string) {
