@@ -94,4 +94,12 @@ describe('QvNavigator', () => {
     });
     await until(() => visiblePages().length === 1, 'both popped');
   });
+
+  it('opens a new entry page for "/", whose home tab reads the pushed category', async () => {
+    await act(async () => void navigatorKey.current!.pushNamed('/', { id: 12, name: '饮料' }));
+    await until(() => topText().includes('{"id":12,"name":"饮料"}'), 'new entry page');
+    expect(visiblePages().at(-1)!.querySelectorAll('[role=tab]')).toHaveLength(2);
+    await act(async () => pressBack());
+    await until(() => visiblePages().length === 1, 'entry page popped');
+  });
 });
