@@ -10,9 +10,14 @@ export interface AppLinkSource {
 /** On the phone: the launch link of a cold start, then `appUrlOpen` events. */
 const nativeAppLinks: AppLinkSource = {
   async listen(onLink) {
-    const handle = await App.addListener('appUrlOpen', (event) => onLink(event.url));
+    let first: string | undefined;
+    const handle = await App.addListener('appUrlOpen', (event) => {
+      first ??= event.url;
+      onLink(event.url);
+    });
     const launch = await App.getLaunchUrl().catch(() => undefined);
-    if (launch?.url) onLink(launch.url);
+    // The link that started the app may also have arrived as an event: open it once.
+    if (launch?.url && launch.url !== first) onLink(launch.url);
     return () => void handle.remove();
   },
 };
