@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium';
 
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/;
 const browserTests = ['src/**/*.browser.test.{ts,tsx}'];
 const domTests = ['src/**/*.dom.test.{ts,tsx}'];
 
@@ -12,6 +13,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules define their element at import time; the React wrappers only
+        // define what is rendered. Without this every Ionic component lands in the first chunk.
+        moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
+      },
+    },
   },
   test: {
     projects: [
