@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { CachedImage, type CachedImageProps } from '../components/base/CachedImage';
 import { showImageViewer } from '../components/base/showImageViewer';
+import { bytesDownloader } from '../platform/httpBytes';
 import { drawPictureBytes, encodeJpeg } from './ImageCodec';
 import { getLogger } from './logger';
 
@@ -44,9 +45,8 @@ export class ImageUtils {
  */
 export async function fetchImageAsUint8List(url: string): Promise<Uint8Array | undefined> {
   try {
-    const response = await fetch(url);
-    if (response.status !== 200) throw new Error(`下载失败: HTTP ${response.status}`);
-    const body = await response.blob();
+    const { status, body } = await bytesDownloader.get(url);
+    if (status !== 200) throw new Error(`下载失败: HTTP ${status}`);
     if (!looksLikePicture(new Uint8Array(await body.slice(0, 12).arrayBuffer()))) return undefined;
     // Stretched to the square: share cards show it as is.
     const canvas = await drawPictureBytes(body, () => THUMBNAIL_SIZE);
