@@ -77,7 +77,7 @@ function Gallery() {
               <div key={d} style={{ width: 150, height: 60, position: 'relative', background: 'var(--ion-card-background)', display: 'flex', alignItems: d.startsWith('top') ? 'flex-start' : 'flex-end', justifyContent: d.endsWith('Left') ? 'flex-start' : 'flex-end' }}>
                 <RectCornerBox
                   direction={d}
-                  width={72}
+                  width={92}
                   height={21}
                   fillColor={QvTailColor.amber.v500}
                   borderColor={Color.fromARGB32(0xff92400e)}
