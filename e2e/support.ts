@@ -13,14 +13,18 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 /**
  * Serves the source tree unbundled from a Vite dev server of its own, so a harness page under
  * e2e/harness/ can run app modules in the browser. Answers the page's address and a closer.
+ * `proxy` forwards path prefixes of the page's own origin, e.g. "/api" to the stand-in.
  */
-export async function startHarness(page: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function startHarness(
+  page: string,
+  proxy?: Record<string, string>,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const { createServer } = await import('vite');
   const server = await createServer({
     configFile: false,
     root: new URL('..', import.meta.url).pathname,
     logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, proxy },
   });
   await server.listen();
   const address = server.httpServer?.address();
