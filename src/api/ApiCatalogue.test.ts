@@ -3,6 +3,13 @@ import type { ResponseEnvelope } from './ResponseEnvelope';
 
 vi.mock('./HttpRequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn(), init: vi.fn() } }));
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
+const logged = vi.hoisted(() => [] as string[]);
+vi.mock('../utils/logger', () => {
+  const line = (name: string, level: string) => (...m: unknown[]) => logged.push(`${level} [${name}] ${m.map(String).join(' ')}`);
+  return {
+    getLogger: (name: string) => ({ fine: line(name, 'fine'), info: line(name, 'info'), warning: line(name, 'warning'), severe: line(name, 'severe') }),
+  };
+});
 
 const { HttpRequest } = await import('./HttpRequest');
 const { showToast } = await import('../utils/toast');
@@ -33,6 +40,7 @@ function answer(env: unknown): void {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  logged.length = 0;
 });
 
 /** One operation of the catalogue and what it must do. */
@@ -264,15 +272,14 @@ describe('sign-in answers become a User and never throw', () => {
     expect(toast).toHaveBeenCalledWith('验证码错误', position);
   });
 
-  it('keeps the form and the answer out of the logs', async () => {
-    const spies = (['debug', 'info', 'warn', 'error', 'log'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+  it('keeps the form and the answer out of the logs, naming only what the answer lacks', async () => {
     answer({ code: 200, result: { ...serverUser, token: 'secret-token' } });
     await ApiUser.login({ ...form, password: 'secret-pass' });
     answer({ code: 200, result: { token: 'secret-token' } });
-    await ApiUser.login({ ...form, password: 'secret-pass' });
-    const logged = spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');
-    expect(logged).not.toMatch(/secret/);
-    spies.forEach((s) => s.mockRestore());
+    await ApiUser.apiUpdateUserPassword({ ...form, password: 'secret-pass' });
+    expect(logged).toEqual([
+      'info [ApiUser] /user/password/update: the answer is not a usable user: user lacks required keys: _id, nickname, account, mobile_num',
+    ]);
   });
 });
 
@@ -311,5 +318,37 @@ describe('outside values in request paths', () => {
     answer({ code: 500 });
     await ApiTool.sendVerifyCode('138&mobileNum=1');
     expect(post).toHaveBeenCalledWith('/tool/code/login/send?mobileNum=138%26mobileNum%3D1');
+  });
+});
+
+describe('log lines', () => {
+  const ok = { code: 200, result: paged };
+  const failed = { code: 500, message: 'x' };
+  const cases: Array<[string, () => Promise<unknown>, unknown, string[]]> = [
+    ['loadGoodsPage on 200', () => ApiGoodsBase.loadGoodsPage(page), ok, ['info [ApiGoodsBase] get result 1']],
+    ['loadGoodsPage on failure', () => ApiGoodsBase.loadGoodsPage(page), failed, []],
+    ['searchGoodsPage', () => ApiGoodsBase.searchGoodsPage(page), ok, []],
+    ['apiSearchGoodsByBarcode, before the check', () => ApiGoodsBarcode.apiSearchGoodsByBarcode('690'), failed,
+      ['info [ApiGoodsBarcode] apiSearchGoodsByBarcode 690, response: {"code":500,"message":"x"}']],
+    ['apiGetGoodsCommentsPage on 200', () => ApiGoodsComment.apiGetGoodsCommentsPage('g1', page), ok,
+      ['info [ApiGoodsComment] apiGetGoodsCommentsPage g1', 'info [ApiGoodsComment] apiGetGoodsCommentsPage ' + JSON.stringify(paged)]],
+    ['apiGetGoodsCommentsPage on failure', () => ApiGoodsComment.apiGetGoodsCommentsPage('g1', page), failed,
+      ['info [ApiGoodsComment] apiGetGoodsCommentsPage g1']],
+    ['apiCollectGoods', () => ApiGoodsCollection.apiCollectGoods('g1'), { code: 200, result: true }, ['info [ApiGoodsCollection] apiCollectTheGoods true']],
+    ['apiCancelGoodsCollection', () => ApiGoodsCollection.apiCancelGoodsCollection('g1'), failed, ['info [ApiGoodsCollection] apiCancelCollectTheGoods false']],
+    ['apiCheckGoodsCollected', () => ApiGoodsCollection.apiCheckGoodsCollected('g1'), { code: 200, result: false }, ['info [ApiGoodsCollection] apiCheckGoodsCollected false']],
+    ['apiGetUserCollectionGoods on 200', () => ApiGoodsCollection.apiGetUserCollectionGoods({ page: 1, size: 10 }), ok,
+      ['info [ApiGoodsCollection] apiGetUserCollectionGoods ' + JSON.stringify(paged)]],
+    ['getCatesByBrand', () => ApiBrand.getCatesByBrand('蒙牛'), failed,
+      ['info [ApiBrand] Fetching categories for brand: 蒙牛 with params: {"brandName":"蒙牛","limit":50}']],
+    ['loadDiscovers', () => ApiRecommend.loadDiscovers(), failed, ['info [ApiRecommend] discvoers {"code":500,"message":"x"}']],
+    ['loadSearchSuggestions', () => ApiRecommend.loadSearchSuggestions('奶'), failed, ['info [ApiRecommend] discvoers {"code":500,"message":"x"}']],
+    ['loadSearchHolders', () => ApiRecommend.loadSearchHolders(), ok, []],
+  ];
+
+  it.each(cases)('%s', async (_, call, env, lines) => {
+    answer(env);
+    await call();
+    expect(logged).toEqual(lines);
   });
 });

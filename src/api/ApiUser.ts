@@ -1,10 +1,10 @@
 import { HttpRequest } from './HttpRequest';
-import { BOOL, envelopeOf, isJsonMap, isSuccess, map, resultOrToast, toastBusinessError } from './ApiPatterns';
+import { BOOL, envelopeOf, isSuccess, map, resultOrToast, toastBusinessError } from './ApiPatterns';
 import { ApiTool } from './ApiTool';
 import { uploadAvatar } from './upload/PictureUpload';
 import type { JsonObject } from '../vo/Json';
 import type { LoginForm, PasswordForm } from '../vo/Records';
-import { User } from '../model/User';
+import { User, UserFormatError } from '../model/User';
 import { getLogger } from '../utils/logger';
 
 const log = getLogger('ApiUser');
@@ -50,11 +50,10 @@ export class ApiUser {
     const env = envelopeOf(answer);
     if (!isSuccess(env)) return User.empty();
     try {
-      if (!isJsonMap(env.result)) throw new TypeError('not an object');
       return User.fromJson(env.result);
-    } catch {
-      // The answer holds the token: say only that it was unusable.
-      log.warning(path + ': the answer is not a usable user');
+    } catch (e) {
+      // The reason names keys only; the answer itself holds the token and stays out of the log.
+      log.info(path + ': the answer is not a usable user: ' + (e instanceof UserFormatError ? e.message : 'unreadable'));
       return User.empty();
     }
   }
