@@ -107,6 +107,12 @@ describe('uploadCommentPictures', () => {
     expect(stand.oss.keys().length).toBe(before);
   });
 
+  it.each(['', '..', '../../avatar'])('refuses the goods id %j before asking for credentials', async (goodsId) => {
+    const request = vi.fn(commentToken);
+    await expect(uploadCommentPictures([picture('a.jpg', [1])], goodsId, request)).rejects.toThrow('upload folder');
+    expect(request).not.toHaveBeenCalled();
+  });
+
   it('gets its credentials from the token endpoint only for a signed-in user', async () => {
     const viaServer = async () => (await HttpRequest.post('/tool/oss/token/comment')).result as Record<string, unknown>;
     expect(await uploadCommentPictures([picture('a.jpg', [9])], 'g1', viaServer)).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { HttpRequest } from '../HttpRequest';
+import { pathValue } from '../ApiPatterns';
 import type { UploadImageFile } from '../../model/UploadImageFile';
 import type { ObjectStorageToken } from '../../vo/Records';
 import { AppEnv } from '../../utils/AppEnv';
@@ -50,6 +51,8 @@ export async function uploadCommentPictures(
   goodsId: string,
   requestToken: TokenRequest,
 ): Promise<string[] | undefined> {
+  // The goods id names the pictures' folder; a dot segment would move them out of it.
+  if (pathValue(goodsId) === undefined) throw new Error('the goods id cannot name an upload folder');
   const token = tokenOf(await requestToken());
   if (!token) {
     log.info('Failed to get auth');
