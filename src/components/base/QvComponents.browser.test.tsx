@@ -3,11 +3,14 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { cdp } from 'vitest/browser';
 import { QvTailColor } from '../../utils/QvThemeUtils';
+import { Color } from '../../theme/Color';
 import { QvTag } from './QvTag';
 import { QvSplitTag } from './QvSplitTag';
 import { QvListTitle } from './QvListTitle';
 import { QvOperateButton } from './QvOperateButton';
 import { QvToast } from './QvToast';
+import { QvBottomSlogan } from './QvBottomSlogan';
+import { SkeletonCard } from './SkeletonCard';
 
 const roots: Root[] = [];
 
@@ -152,6 +155,44 @@ describe('QvOperateButton', () => {
     await act(async () => host.querySelector<HTMLElement>('.qv-operate-button span')!.click());
     expect(onTap).toHaveBeenCalledOnce();
   });
+});
+
+describe('light and dark members of the colour pairs', () => {
+  const { gray } = QvTailColor;
+  const ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect width="24" height="24"/></svg>';
+  it.each([
+    ['light', gray.v400, gray.v600, Color.fromARGB32(0xffffffff), gray.v500, gray.v600, gray.v400, '#e0e0e0', '#f5f5f5'],
+    ['dark', gray.v500, gray.v400, gray.v700, gray.v400, gray.v300, gray.v500, '#616161', '#9e9e9e'],
+  ] as const)(
+    'under %s brightness',
+    async (scheme, slogan, label, buttonBg, icon, value, chevron, shimmerBase, shimmerHighlight) => {
+      await setScheme(scheme);
+      const host = await render(
+        <>
+          <QvBottomSlogan topMargin={12} />
+          <QvOperateButton icon={ICON} label="保存图片" size={30} onTap={() => {}} />
+          <QvListTitle title="手机号" value="138****8000" onTap={() => {}} />
+          <SkeletonCard />
+        </>,
+      );
+      const color = (el: Element | null) => getComputedStyle(el!).color;
+      const sloganLine = host.querySelector<HTMLElement>('.qv-bottom-slogan')!;
+      expect([sloganLine.getBoundingClientRect().height, getComputedStyle(sloganLine).marginTop]).toEqual([32, '12px']);
+      expect(color(sloganLine.querySelector('span'))).toBe(rgb(slogan));
+      const button = host.querySelector('.qv-operate-button')!;
+      expect(color(button.lastElementChild)).toBe(rgb(label));
+      const round = button.firstElementChild as HTMLElement;
+      expect(getComputedStyle(round).backgroundColor).toBe(rgb(buttonBg));
+      expect(getComputedStyle(round.firstElementChild!).backgroundColor).toBe(rgb(icon));
+      expect(color(host.querySelector('.qv-list-title-value'))).toBe(rgb(value));
+      expect(color(host.querySelector('.qv-list-title ion-icon'))).toBe(rgb(chevron));
+      const shimmer = getComputedStyle(host.querySelector('.qv-skeleton-card .qv-shimmer')!);
+      expect([shimmer.getPropertyValue('--qv-shimmer-base'), shimmer.getPropertyValue('--qv-shimmer-highlight')]).toEqual([
+        shimmerBase,
+        shimmerHighlight,
+      ]);
+    },
+  );
 });
 
 describe('QvToast.showOverlayMessage', () => {
