@@ -14,7 +14,10 @@ const COMPACT_DEAD_RATIO = 0.15;
  * so a caller changing what it was given (or what it put) cannot change the box behind its back.
  */
 interface Entry {
-  encoded: Uint8Array;
+  /** The value lies in `bytes[start, end)`; entries read at open share the file's bytes. */
+  bytes: Uint8Array;
+  start: number;
+  end: number;
   offset: number;
   length: number;
 }
@@ -36,8 +39,13 @@ export interface BoxPaths {
 /** Opens the box file's handle, first settling what a compaction that was cut short left behind. */
 async function openBoxFile(fs: BoxFileSystem, paths: BoxPaths): Promise<BoxFile> {
   if (await fs.exists(paths.box)) {
-    await fs.delete(paths.compacted);
-  } else if (await fs.exists(paths.compacted)) {
+    // Under the lock nothing else touches the files, so the stale copy can go while the box opens.
+    const [removed, opened] = await Promise.allSettled([fs.delete(paths.compacted), fs.open(paths.box)]);
+    if (removed.status === 'fulfilled' && opened.status === 'fulfilled') return opened.value;
+    if (opened.status === 'fulfilled') await opened.value.close().catch(() => {});
+    throw removed.status === 'rejected' ? removed.reason : (opened as PromiseRejectedResult).reason;
+  }
+  if (await fs.exists(paths.compacted)) {
     log.info('Restoring compacted file.');
     await fs.rename(paths.compacted, paths.box);
   }
@@ -87,15 +95,17 @@ export class Box {
 
   private async load(bytes: Uint8Array): Promise<void> {
     const { index } = this;
-    const { end, bad } = parseFrames(bytes, (frame) => {
-      const size = index.size;
-      if (frame.deleted) {
-        if (index.delete(frame.key)) this.dead++;
+    let dead = 0;
+    const { end, bad } = parseFrames(bytes, (key, start, stop, offset, length) => {
+      if (start < 0) {
+        if (index.delete(key)) dead++;
         return;
       }
-      index.set(frame.key, { encoded: frame.encoded as Uint8Array, offset: frame.offset, length: frame.length });
-      if (index.size === size) this.dead++;
+      const size = index.size;
+      index.set(key, { bytes, start, end: stop, offset, length });
+      if (index.size === size) dead++;
     });
+    this.dead = dead;
     if (bad) {
       log.warning('Recovering corrupted box.');
       await this.file.truncate(end);
@@ -106,7 +116,7 @@ export class Box {
   /** The value under the key, or `defaultValue` when the key is missing. */
   get(key: BoxKey, defaultValue?: BoxValue): BoxValue | undefined {
     const entry = this.lookup(key);
-    return entry ? decodeValue(entry.encoded) : defaultValue;
+    return entry ? decodeValue(entry.bytes, entry.start, entry.end) : defaultValue;
   }
 
   containsKey(key: BoxKey): boolean {
@@ -223,7 +233,7 @@ export class Box {
     for (const [key, value] of ops) {
       const { length, encoded } = frames.frame(key, value, deleted);
       if (change.changes.has(key)) change.deadInBatch++;
-      change.changes.set(key, encoded && { encoded, offset: frames.length - length, length });
+      change.changes.set(key, encoded && { bytes: encoded, start: 0, end: encoded.length, offset: frames.length - length, length });
     }
     this.pending.push(change);
     return this.enqueue(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrameWriter, decodeValue, parseFrames, type ParsedFrame } from './codec.ts';
+import { FrameWriter, decodeValue, parseFrames } from './codec.ts';
 import { crc32 } from './crc32.ts';
 import { BoolList, BoxMap, BoxReferenceList, DoubleList, IntList, StringList, type BoxKey, type BoxValue } from './values.ts';
 
@@ -22,14 +22,27 @@ function frameOf(keyHex: string, valueHex = ''): Uint8Array {
   return frame;
 }
 
-function readAll(bytes: Uint8Array): { frames: ParsedFrame[]; end: number; bad: boolean } {
-  const frames: ParsedFrame[] = [];
-  return { ...parseFrames(bytes, (f) => frames.push(f)), frames };
+/** A good frame as the parser reported it; `encoded` (its value's bytes) is null for a deletion. */
+interface Frame {
+  key: BoxKey;
+  encoded: Uint8Array | null;
+  offset: number;
+  length: number;
 }
 
-/** The value of the first frame of the bytes. */
+function readAll(bytes: Uint8Array): { frames: Frame[]; end: number; bad: boolean } {
+  const frames: Frame[] = [];
+  const result = parseFrames(bytes, (key, start, end, offset, length) =>
+    frames.push({ key, encoded: start < 0 ? null : bytes.slice(start, end), offset, length }),
+  );
+  return { ...result, frames };
+}
+
+/** The value of the first frame of the bytes, built where it lies in the file. */
 function firstValue(bytes: Uint8Array): BoxValue {
-  return decodeValue(readAll(bytes).frames[0].encoded as Uint8Array);
+  let value: BoxValue | undefined;
+  parseFrames(bytes, (_, start, end) => (value ??= decodeValue(bytes, start, end)));
+  return value as BoxValue;
 }
 
 function payload(value: BoxValue): string {
@@ -70,7 +83,7 @@ describe('frames', () => {
     const w = new FrameWriter();
     expect(w.frame(7, undefined, true)).toEqual({ length: 13, encoded: null });
     const { frames } = readAll(w.bytes());
-    expect(frames).toEqual([{ key: 7, encoded: null, deleted: true, offset: 0, length: 13 }]);
+    expect(frames).toEqual([{ key: 7, encoded: null, offset: 0, length: 13 }]);
   });
 
   it.each<[string, BoxKey]>([

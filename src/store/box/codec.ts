@@ -414,21 +414,18 @@ class FrameReader {
   }
 }
 
-/** One good frame of a box file; `encoded` (its value's bytes) is null for a deletion. */
-export interface ParsedFrame {
-  key: BoxKey;
-  encoded: Uint8Array | null;
-  deleted: boolean;
-  offset: number;
-  length: number;
-}
+/**
+ * Called for each good frame: its key, where its value lies in the file's bytes (`valueStart` is -1
+ * for a deletion), and the frame's offset and length.
+ */
+export type FrameVisitor = (key: BoxKey, valueStart: number, valueEnd: number, offset: number, length: number) => void;
 
 /**
  * Reads frames from the start of a box file. Stops at the end or at the first bad frame (short,
  * impossible length, wrong checksum) and says where; a frame with a good checksum but content the
  * engine cannot read throws. Values are only checked here; `decodeValue` builds them when needed.
  */
-export function parseFrames(bytes: Uint8Array, onFrame: (frame: ParsedFrame) => void): { end: number; bad: boolean } {
+export function parseFrames(bytes: Uint8Array, onFrame: FrameVisitor): { end: number; bad: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new FrameReader(bytes, view, 0, 0);
   let offset = 0;
@@ -442,23 +439,22 @@ export function parseFrames(bytes: Uint8Array, onFrame: (frame: ParsedFrame) => 
     reader.pos = offset + 4;
     reader.end = crcAt;
     const key = reader.key();
-    const deleted = reader.atEnd();
-    let encoded: Uint8Array | null = null;
-    if (!deleted) {
+    if (reader.atEnd()) {
+      onFrame(key, -1, -1, offset, length);
+    } else {
       const start = reader.pos;
       reader.skipValue();
-      encoded = bytes.subarray(start, reader.pos);
+      onFrame(key, start, reader.pos, offset, length);
     }
-    onFrame({ key, encoded, deleted, offset, length });
     offset += length;
   }
   return { end: offset, bad: false };
 }
 
-/** Builds a value from bytes that `parseFrames` has checked. */
-export function decodeValue(encoded: Uint8Array): BoxValue {
-  const view = new DataView(encoded.buffer, encoded.byteOffset, encoded.byteLength);
-  return new FrameReader(encoded, view, 0, encoded.length).value();
+/** Builds the value held in `bytes[start, end)`, bytes that `parseFrames` or `FrameWriter` made. */
+export function decodeValue(bytes: Uint8Array, start = 0, end = bytes.length): BoxValue {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return new FrameReader(bytes, view, start, end).value();
 }
 
 /** Short ASCII text, as most keys and values are, is quicker to build by hand than to decode. */
