@@ -14,13 +14,14 @@ export interface PageTopBarProps {
 
 /** Top bar of a pushed page: a back arrow that pops the page and the title centred. */
 export function PageTopBar({ title, color, styledTitle = true }: PageTopBarProps) {
-  const iconStyle = color ? ({ '--color': color } as CSSProperties) : undefined;
+  // The toolbar paints its icons itself, so the colour goes on the icon too.
+  const iconStyle = color ? ({ '--color': color, color } as CSSProperties) : undefined;
   return (
     <IonHeader className="qv-page-bar">
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="返回" style={iconStyle} onClick={() => navigatorKey.current?.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} style={iconStyle} />
           </IonButton>
         </IonButtons>
         <IonTitle
