@@ -38,9 +38,8 @@ export class BoxStorage {
   static async initComplete(): Promise<void> {
     const opener = BoxStorage._opener;
     if (!opener) throw new Error('Box engine not set');
-    for (const name of BOX_NAMES) {
-      BoxStorage._boxes.set(name, await opener.openBox(name));
-    }
+    const boxes = await Promise.all(BOX_NAMES.map((name) => opener.openBox(name)));
+    BOX_NAMES.forEach((name, i) => BoxStorage._boxes.set(name, boxes[i]));
   }
 
   /** The open box of that name; an unknown name or a box not yet open throws. */
