@@ -3,6 +3,7 @@ import { navigatorKey } from '../../routers/navigator';
 import { parseUriReference } from '../../routers/UriReference';
 import { preloadPages } from '../../routers/pages';
 import { StorageInitializer } from '../../store/StorageInitializer';
+import { warmUpBoxFileSystem } from '../../platform/fs';
 import { PrivacyStore } from '../../store/PrivacyStore';
 import { DeviceInfoService } from '../../utils/DeviceInfoService';
 import { AppEnv } from '../../utils/AppEnv';
@@ -90,6 +91,8 @@ export class MyAppState extends State {
   override initState(): void {
     // The entry page follows the initialisation: fetch its code meanwhile.
     preloadPages('HomePage');
+    // The boxes open first after the pause: their file worker can start during it.
+    warmUpBoxFileSystem();
     // After the first frame, which already shows the initialising screen.
     setTimeout(() => void this._initializeAfterConsent(), 0);
   }

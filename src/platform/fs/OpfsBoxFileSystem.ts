@@ -37,6 +37,15 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
     return worker;
   }
 
+  /** Starts the worker ahead of the first call, so its start overlaps other work. */
+  warmUp(): void {
+    try {
+      this.start();
+    } catch {
+      // The first call reports it.
+    }
+  }
+
   private call<T extends Result>(call: Call): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const worker = this.start();

@@ -10,3 +10,9 @@ export function defaultBoxFileSystem(): BoxFileSystem {
   shared ??= new OpfsBoxFileSystem();
   return shared;
 }
+
+/** Starts the default file system's worker early; the boxes are opened later as usual. */
+export function warmUpBoxFileSystem(): void {
+  const fs = defaultBoxFileSystem();
+  if (fs instanceof OpfsBoxFileSystem) fs.warmUp();
+}
