@@ -2,13 +2,18 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './scripts/chromium';
+import { firstScreenPreload } from './scripts/firstScreenPreload';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/;
 const browserTests = ['src/**/*.browser.test.{ts,tsx}'];
 const domTests = ['src/**/*.dom.test.{ts,tsx}'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // What the entry page waits for: the consent and device reads in the browser, and the home tab.
+    firstScreenPreload([/@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/, /[\\/]src[\\/]pages[\\/]HomePage\.tsx$/]),
+  ],
   base: './',
   build: {
     target: 'es2022',
