@@ -38,8 +38,9 @@ export class BoxStorage {
   static async initComplete(): Promise<void> {
     const opener = BoxStorage._opener;
     if (!opener) throw new Error('Box engine not set');
-    const boxes = await Promise.all(BOX_NAMES.map((name) => opener.openBox(name)));
-    BOX_NAMES.forEach((name, i) => BoxStorage._boxes.set(name, boxes[i]));
+    for (const name of BOX_NAMES) {
+      BoxStorage._boxes.set(name, await opener.openBox(name));
+    }
   }
 
   /** The open box of that name; an unknown name or a box not yet open throws. */

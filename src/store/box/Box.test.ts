@@ -1,11 +1,17 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeBoxFileSystem } from '../../platform/fs/NodeBoxFileSystem.node.ts';
 import type { BoxFile, BoxFileSystem } from '../../platform/fs/BoxFileSystem.ts';
 import { crc32 } from './crc32.ts';
 import { BoxEngine, BoxLockedError, BoxMap, StringList, type Box, type BoxKey, type BoxValue } from './index.ts';
+
+// The engine's logger takes the console's methods when it is made, so they are watched before it is.
+const consoleLines = vi.hoisted(() => ({
+  info: vi.spyOn(console, 'info').mockImplementation(() => {}),
+  warn: vi.spyOn(console, 'warn').mockImplementation(() => {}),
+}));
 
 let dir: string;
 let engines: BoxEngine[];
@@ -13,6 +19,8 @@ let engines: BoxEngine[];
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'box-'));
   engines = [];
+  consoleLines.info.mockClear();
+  consoleLines.warn.mockClear();
 });
 
 afterEach(async () => {
@@ -207,6 +215,7 @@ describe('recovery', () => {
     const box = await reopen();
     expect(box.keys()).toEqual(['a']);
     expect(fileSize()).toBe(offsets[1]);
+    expect(consoleLines.warn).toHaveBeenCalledWith('[BoxEngine]', 'Recovering corrupted box.');
   });
 
   it('fails the open on a frame it cannot read, and leaves the file alone', async () => {
@@ -232,6 +241,9 @@ describe('recovery', () => {
     expect(box.keys()).toEqual(['a', 'b', 'c']);
     expect(existsSync(join(dir, 'test.boxc'))).toBe(false);
     expect(fileSize()).toBe(bytes.length);
+    const restoring = consoleLines.info.mock.calls.filter((line) => line[1] === 'Restoring compacted file.');
+    expect(restoring).toHaveLength(boxToo ? 0 : 1);
+    expect(consoleLines.warn).not.toHaveBeenCalled();
   });
 });
 
@@ -338,6 +350,35 @@ describe('compaction', () => {
     for (let i = 0; i < writes; i++) await box.put('k', i);
     expect(fileSize()).toBe(compacted ? 20 : 20 * writes);
     expect((await reopenAfterClose()).get('k')).toBe(writes - 1);
+  });
+
+  // Keys of one width, so every frame is 23 bytes long.
+  const keyOf = (i: number) => `k${String(i).padStart(3, '0')}`;
+
+  it.each<[number, number, boolean]>([
+    [400, 61, true], // 61 / 400 is just above 0.15
+    [407, 61, false], // just below
+    [500, 75, false],
+    [500, 76, true],
+  ])('with %i live keys and %i overwrites compacts: %s', async (live, overwrites, compacted) => {
+    const box = await engine().openBox('test');
+    await box.putAll(new Map(Array.from({ length: live }, (_, i) => [keyOf(i), i])));
+    for (let i = 0; i < overwrites; i++) await box.put(keyOf(0), i);
+    expect(fileSize()).toBe(23 * (compacted ? live : live + overwrites));
+    expect(box.get(keyOf(0))).toBe(overwrites - 1);
+  });
+
+  it('fails on a file that ends too early, and keeps the box and its file as they were', async () => {
+    const box = await engine().openBox('test');
+    await box.putAll({ a: 'first', b: 'second' });
+    await box.put('a', 'third');
+    const size = fileSize();
+    truncateSync(boxFile(), size - 5);
+    await expect(box.compact()).rejects.toThrow('Could not compact box: Unexpected EOF.');
+    expect(existsSync(join(dir, 'test.boxc'))).toBe(false);
+    expect(fileSize()).toBe(size - 5);
+    expect(box.keys()).toEqual(['a', 'b']);
+    expect(box.get('a')).toBe('third');
   });
 
   it('keeps every live entry and its value through compaction and a reopen', async () => {
