@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium';
+import { chromiumArgs, chromiumPath, chromiumSandbox } from './scripts/chromium';
 
 // A port per run, so runs side by side do not collide; workers inherit it through the environment.
 process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
@@ -20,7 +20,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox },
     trace: 'off',
   },
   webServer: {

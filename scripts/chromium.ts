@@ -16,6 +16,9 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+// Chromium's sandbox cannot start as root; everyone else keeps it.
+export const chromiumSandbox = process.getuid?.() !== 0;
+
 // Flags that keep Chromium off the network it cannot reach here.
 export const chromiumArgs = [
   '--disable-gpu',
