@@ -53,6 +53,23 @@ test.describe('first run', () => {
     expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBe('true');
   });
 
+  test('shows only a spinner until the consent is read', async ({ page }) => {
+    // Holding back the lazily loaded code holds back the consent read.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/*.js', async (route) => {
+      if (!route.request().url().includes('/assets/index-')) await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-spinner')).toBeVisible();
+    await expect(page.getByText(dialogTitle)).toHaveCount(0);
+    await expect(page.getByText('正在初始化...')).toHaveCount(0);
+    release();
+    await expect(page.locator('ion-modal.qv-gate-dialog').getByText(dialogTitle)).toBeVisible();
+    await expect(page.locator('ion-spinner')).toHaveCount(0);
+  });
+
   test('the user agreement link opens its sheet over the dialog', async ({ page }) => {
     await page.goto('/');
     const dialog = page.locator('ion-modal.qv-gate-dialog');
