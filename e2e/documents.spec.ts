@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pressBackButton } from './backButton';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
 
@@ -30,6 +31,38 @@ test.describe('consent sheets opened from the consent dialog', () => {
     await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible();
     expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBeNull();
   });
+
+  for (const [how, close] of [
+    ['a tap outside it', (page: Page) => page.mouse.click(195, 100)],
+    ['the back key', (page: Page) => page.evaluate(pressBackButton)],
+  ] as const) {
+    test(`${how} closes the sheet and leaves the consent dialog open`, async ({ page }) => {
+      const { dialog, sheet } = await openSheetFromGate(page, '《用户协议》');
+      await close(page);
+      await expect(sheet).toHaveCount(0);
+      await expect(dialog.getByRole('button', { name: '同意并继续' })).toBeVisible();
+      expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBeNull();
+    });
+  }
+
+  for (const [scheme, other, sheetBackground, documentBackground] of [
+    ['light', 'dark', 'rgb(250, 250, 250)', 'rgb(255, 255, 255)'],
+    ['dark', 'light', 'rgb(38, 38, 38)', 'rgb(23, 23, 23)'],
+  ] as const) {
+    test(`takes its ${scheme} colours when it opens and keeps them`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const { sheet } = await openSheetFromGate(page, '《隐私政策》');
+      const colours = () =>
+        sheet.evaluate((modal) => ({
+          sheet: getComputedStyle(modal.shadowRoot!.querySelector('.modal-wrapper')!).backgroundColor,
+          document: getComputedStyle(modal.querySelector('.qv-doc-sheet__doc')!.shadowRoot!.querySelector('#background-content')!)
+            .backgroundColor,
+        }));
+      expect(await colours()).toEqual({ sheet: sheetBackground, document: documentBackground });
+      await page.emulateMedia({ colorScheme: other });
+      expect(await colours()).toEqual({ sheet: sheetBackground, document: documentBackground });
+    });
+  }
 
   test('a link in the document opens nothing before consent, and the sheet stays', async ({ page }) => {
     const { sheet } = await openSheetFromGate(page, '《隐私政策》');
