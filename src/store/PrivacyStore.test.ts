@@ -21,12 +21,19 @@ class FlakyFs extends NodeBoxFileSystem {
   }
 }
 
+// The logger takes the console's method when it is made, so it is watched before that.
+const severe = vi.hoisted(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+
 const fs = new FlakyFs();
 const storage = useTestStorage(fs);
 
 beforeEach(() => {
   fs.failWrites = false;
+  severe.mockClear();
 });
+
+/** The lines the privacy store logged at severe level, without its name. */
+const severeLines = () => severe.mock.calls.filter((args) => args[0] === '[PrivacyStore]').map((args) => args.slice(1));
 
 describe('PrivacyStore.isPrivacyAgree', () => {
   it.each([
@@ -39,8 +46,10 @@ describe('PrivacyStore.isPrivacyAgree', () => {
   });
 
   it('is false when the preferences cannot be read', async () => {
-    vi.spyOn(storage.preferences, 'get').mockRejectedValue(new Error('io'));
+    const failure = new Error('io');
+    vi.spyOn(storage.preferences, 'get').mockRejectedValue(failure);
     expect(await PrivacyStore.isPrivacyAgree()).toBe(false);
+    expect(severeLines()).toEqual([['Error getting privacy agreement: ', failure]]);
   });
 });
 
@@ -68,6 +77,10 @@ describe('PrivacyStore home recommendation', () => {
     await PrivacyStore.updateHomeRecommand(false);
     fs.failWrites = true;
     await expect(PrivacyStore.updateHomeRecommand(true)).rejects.toThrow('disk full');
+    expect(severeLines()).toEqual([
+      ['Error updating home recommend: ', expect.objectContaining({ message: 'disk full' })],
+      ['StackTrace: ', expect.stringContaining('Error: disk full')],
+    ]);
     expect(await PrivacyStore.isHomeRecommand()).toBe(false);
     fs.failWrites = false;
     await PrivacyStore.updateHomeRecommand(true);
@@ -77,5 +90,6 @@ describe('PrivacyStore home recommendation', () => {
   it('reads a damaged value as on', async () => {
     await BoxStorage.saveData(PRIVACY_BOX, 'home_recommend', 'yes');
     expect(await PrivacyStore.isHomeRecommand()).toBe(true);
+    expect(severeLines().map((line) => line[0])).toEqual(['Error getting home recommend: ', 'StackTrace: ']);
   });
 });
