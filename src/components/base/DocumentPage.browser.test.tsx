@@ -1,11 +1,11 @@
 import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type AppNavigator } from '../../routers/navigator';
 import { PrivacyAgreementPage } from '../../pages/agreement/PrivacyAgreementPage';
 import { StoreCooperationPage } from '../../pages/agreement/StoreCooperationPage';
+import { mountInIonApp } from '../../test/mountInIonApp';
 
 setupIonicReact({ mode: 'md' });
 
@@ -17,21 +17,15 @@ function fakeNavigator() {
   return { pushNamed, pop };
 }
 
-let cleanup: (() => void) | undefined;
-afterEach(() => {
-  cleanup?.();
+let cleanup: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await cleanup?.();
   navigatorKey.current = undefined;
 });
 
 async function show(page: React.ReactElement) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  await act(async () => root.render(<IonApp>{page}</IonApp>));
-  cleanup = () => {
-    root.unmount();
-    host.remove();
-  };
+  const { host, unmount } = await mountInIonApp(page);
+  cleanup = unmount;
   return host;
 }
 

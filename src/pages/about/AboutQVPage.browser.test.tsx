@@ -1,10 +1,10 @@
 import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppInfo } from '../../platform/appInfo';
 import { navigatorKey } from '../../routers/navigator';
+import { mountInIonApp } from '../../test/mountInIonApp';
 import { AboutQVPage } from './AboutQVPage';
 
 const platform = vi.hoisted(() => {
@@ -20,10 +20,7 @@ describe('AboutQVPage', () => {
   it('shows the default version until the platform answers, and opens the two documents', async () => {
     const pushNamed = vi.fn(async () => undefined);
     navigatorKey.current = { pushNamed, pop: vi.fn(), canPop: () => true };
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<IonApp><AboutQVPage /></IonApp>));
+    const { host, unmount } = await mountInIonApp(<AboutQVPage />);
 
     const version = () => host.querySelector('.qv-about__version')?.textContent;
     expect(version()).toBe('VERSION 1.2.0');
@@ -36,8 +33,7 @@ describe('AboutQVPage', () => {
     expect(pushNamed.mock.calls).toEqual([['/agreement/user'], ['/agreement/privacy']]);
     expect(host.querySelector('.qv-about__years')?.textContent).toContain(String(new Date().getFullYear()));
 
-    await act(async () => root.unmount());
-    host.remove();
+    await unmount();
     navigatorKey.current = undefined;
   });
 });
