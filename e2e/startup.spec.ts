@@ -131,6 +131,9 @@ test.describe('later runs', () => {
         // It does not time out.
         await page.waitForTimeout(4500);
         await expect(toast).toContainText('初始化失败: ');
+        // The notice sits above the tab bar, which stays usable.
+        await entryTab(page, '我的').click();
+        await expect(entryTab(page, '我的')).toHaveAttribute('aria-selected', 'true');
         await setFaults(page.request, [{ path: '/.env', kind: 'delay', ms: 600, times: 1 }]);
         await toast.getByRole('button', { name: '重试' }).click();
         await expect(page.getByText('正在初始化...')).toBeVisible();

@@ -48,6 +48,7 @@ export function MyApp() {
         message={s.failureText}
         duration={0}
         position="bottom"
+        cssClass="qv-over-entry-bar"
         swipeGesture="vertical"
         buttons={[{ text: '重试', handler: () => s._retry() }]}
         onDidDismiss={() => s._dismissFailure(serial)}
