@@ -59,3 +59,31 @@ describe('links in a document page, through the app navigator', () => {
     await vi.waitFor(() => expect(topTitle()).toBe('www.quvelle.com'), slow);
   });
 });
+
+describe('routes of the documents and the About page', () => {
+  it.each([
+    ['/agreement/privacy', '隐私政策', 'Quvelle 隐私政策'],
+    ['/agreement/user', '用户协议', 'Quvelle 用户协议'],
+    ['/cooperation/store', '商家合作', '商家合作'],
+    ['/cooperation/brand', '品牌合作', '品牌合作'],
+    ['/intro/qvlevel', 'Quvel等级说明', 'Quvel等级说明'],
+    ['/intro/product', '商品信息说明', '商品信息说明'],
+    ['/howtouse', '使用说明', '使用说明'],
+  ])('%s opens "%s" with its own document', async (route, title, heading) => {
+    await act(async () => void navigatorKey.current!.pushNamed(route));
+    await vi.waitFor(() => expect(topTitle()).toBe(title), slow);
+    await vi.waitFor(() => expect(topPage().querySelector('.qv-html-document h1')?.textContent).toBe(heading), slow);
+    await back();
+  });
+
+  it('/about/qv opens the About page: the browser has no app information, so the default version stays', async () => {
+    await act(async () => void navigatorKey.current!.pushNamed('/about/qv'));
+    await vi.waitFor(() => expect(topTitle()).toBe('关于Quvel'), slow);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(topPage().querySelector('.qv-about__version')?.textContent).toBe('VERSION 1.2.0');
+    await act(async () => topPage().querySelector<HTMLElement>('.qv-about__docs a')!.click());
+    await vi.waitFor(() => expect(topTitle()).toBe('用户协议'), slow);
+    await back();
+    await back();
+  });
+});
