@@ -42,17 +42,20 @@ export function MyApp() {
   return (
     <>
       <QvNavigator home={() => <HomeScreen app={s} />} />
-      <IonToast
-        key={s.failureSerial}
-        isOpen={s.failureText !== undefined}
-        message={s.failureText}
-        duration={0}
-        position="bottom"
-        cssClass="qv-over-entry-bar"
-        swipeGesture="vertical"
-        buttons={[{ text: '重试', handler: () => s._retry() }]}
-        onDidDismiss={() => s._dismissFailure(serial)}
-      />
+      {/* Mounted only while there is a failure: a hidden toast still costs start-up time. */}
+      {s.failureText !== undefined && (
+        <IonToast
+          key={s.failureSerial}
+          isOpen
+          message={s.failureText}
+          duration={0}
+          position="bottom"
+          cssClass="qv-over-entry-bar"
+          swipeGesture="vertical"
+          buttons={[{ text: '重试', handler: () => s._retry() }]}
+          onDidDismiss={() => s._dismissFailure(serial)}
+        />
+      )}
     </>
   );
 }
