@@ -4,6 +4,10 @@ import { pressBackButton } from './backButton';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
 const dialogTitle = '服务协议和隐私政策';
+const dialogBody =
+  '    欢迎使用 Quvelle APP。我们非常重视您的个人信息和隐私保护，在您使用“Quvelle”服务之前，请您务必审慎阅读' +
+  '《用户协议》《隐私政策》' +
+  '并充分理解所有条款内容。我们将严格按照您同意的各项条款使用您的个人信息，以便更好的为您提供服务。';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -21,10 +25,12 @@ test.describe('first run', () => {
     await page.goto('/');
     const dialog = page.locator('ion-modal.qv-gate-dialog');
     await expect(dialog.getByText(dialogTitle)).toBeVisible();
-    await expect(dialog.getByText('欢迎使用 Quvelle APP。', { exact: false })).toBeVisible();
     await expect(dialog.getByRole('link', { name: '《用户协议》' })).toBeVisible();
     await expect(dialog.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
-    await expect(dialog.getByText('并充分理解所有条款内容', { exact: false })).toBeVisible();
+    // The paragraph exactly as written, its four leading spaces included.
+    expect(await dialog.locator('.qv-gate-card p').evaluate((p) => p.textContent)).toBe(dialogBody);
+    // Refusing first, agreeing second.
+    await expect(dialog.locator('.qv-gate-actions ion-button')).toHaveText(['不同意', '同意并继续']);
     expect(await page.locator('img.qv-gate-launch').getAttribute('src')).toBe('assets/images/bg/launch_background.png');
     // Nothing of the app exists before consent.
     await expect(entryTab(page, '首页')).toHaveCount(0);
