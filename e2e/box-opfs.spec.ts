@@ -77,3 +77,36 @@ test('compaction and recovery of a torn tail work over the private files', async
   await h(page, (b) => b.close());
   expect(await h(page, (b) => b.size('settings_box'))).toBe(20);
 });
+
+test('a box whose file went during a compaction is restored from its copy', async ({ page }) => {
+  await openHarness(page);
+  await h(page, (b) => b.writeSample());
+  await h(page, (b) => b.close());
+  await h(page, (b) => b.leaveOnlyCompacted('privacy_box'));
+  await page.reload();
+  await page.waitForFunction(() => 'boxHarness' in window);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+
+  expect(await h(page, (b) => b.read('privacy_box'))).toEqual([
+    ['count', { kind: 'plain', value: 18 }],
+    ['home_recommend', { kind: 'plain', value: false }],
+    ['ratio', { kind: 'plain', value: 0.5 }],
+  ]);
+  expect(lines).toContain('[BoxEngine] Restoring compacted file.');
+  expect(await h(page, (b) => b.exists('privacy_box.boxc'))).toBe(false);
+  expect(await h(page, (b) => b.exists('privacy_box.box'))).toBe(true);
+});
+
+test('boxes open and write again after their directory was removed under a running page', async ({ page }) => {
+  await openHarness(page);
+  await h(page, (b) => b.writeSample());
+  await h(page, (b) => b.close());
+  await h(page, (b) => b.removeDirectory());
+
+  expect(await h(page, (b) => b.read('privacy_box'))).toEqual([]);
+  await h(page, (b) => b.overwrite('privacy_box', 'k', 1));
+  await h(page, (b) => b.close());
+  expect(await h(page, (b) => b.size('privacy_box'))).toBeGreaterThan(0);
+  expect(await h(page, (b) => b.exists('privacy_box.lock'))).toBe(false);
+});

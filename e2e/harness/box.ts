@@ -71,6 +71,25 @@ const harness = {
     await writable.write({ type: 'write', position: size, data: new Uint8Array(bytes) });
     await writable.close();
   },
+  /** Leaves a closed box as a compaction cut short after the old file went: only its copy is there. */
+  async leaveOnlyCompacted(name: string): Promise<void> {
+    const names = DIR.split('/').filter(Boolean);
+    let dir = await navigator.storage.getDirectory();
+    for (const n of names) dir = await dir.getDirectoryHandle(n);
+    const bytes = await (await (await dir.getFileHandle(`${name}.box`)).getFile()).arrayBuffer();
+    const writable = await (await dir.getFileHandle(`${name}.boxc`, { create: true })).createWritable();
+    await writable.write(bytes);
+    await writable.close();
+    await dir.removeEntry(`${name}.box`);
+  },
+  /** Removes the boxes' directory from the page, behind the file worker's back. */
+  async removeDirectory(): Promise<void> {
+    const names = DIR.split('/').filter(Boolean);
+    const last = names.pop() as string;
+    let dir = await navigator.storage.getDirectory();
+    for (const n of names) dir = await dir.getDirectoryHandle(n);
+    await dir.removeEntry(last, { recursive: true });
+  },
   async exists(path: string): Promise<boolean> {
     return fileOf(`${DIR}${path}`).then(
       () => true,

@@ -12,8 +12,23 @@ export interface BoxFileLock {
   release(): Promise<void>;
 }
 
-/** The few file operations the box engine needs; paths are absolute, separated by "/". */
-export interface BoxFileSystem {
+/** The files of one box: its directory, the box file, the compaction copy and the lock file. */
+export interface BoxPaths {
+  dir: string;
+  box: string;
+  compacted: string;
+  lock: string;
+}
+
+/** A box that is locked, with its file open and the file's bytes read whole. */
+export interface OpenedBox<F extends BoxFile = BoxFile, L extends BoxFileLock = BoxFileLock> {
+  lock: L;
+  file: F;
+  bytes: Uint8Array;
+}
+
+/** The plain file operations; paths are absolute, separated by "/". */
+export interface BoxFileOperations<F extends BoxFile = BoxFile, L extends BoxFileLock = BoxFileLock> {
   /** Creates the directory and its parents when missing. */
   createDirectory(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
@@ -22,9 +37,19 @@ export interface BoxFileSystem {
   /** Moves a file over another, replacing it. */
   rename(from: string, to: string): Promise<void>;
   /** Opens a file for reading and writing, creating it empty when missing. */
-  open(path: string): Promise<BoxFile>;
+  open(path: string): Promise<F>;
   /** Creates the lock file and locks it against every other owner; fails with `BoxLockedError` when held. */
-  lock(path: string): Promise<BoxFileLock>;
+  lock(path: string): Promise<L>;
+}
+
+/** The few file operations the box engine needs. */
+export interface BoxFileSystem extends BoxFileOperations {
+  /**
+   * Creates the box's directory, locks the box, settles what a compaction cut short left behind
+   * (`onRestore` is called before a compacted copy takes the place of a missing box file), opens
+   * the box file and reads it whole. When it fails, nothing of the box stays open or locked.
+   */
+  openBox(paths: BoxPaths, onRestore: () => void): Promise<OpenedBox>;
 }
 
 export class BoxLockedError extends Error {

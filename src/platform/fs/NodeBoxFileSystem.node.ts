@@ -1,5 +1,6 @@
 import fsp, { type FileHandle } from 'node:fs/promises';
-import { BoxLockedError, type BoxFile, type BoxFileLock, type BoxFileSystem } from './BoxFileSystem.ts';
+import { BoxLockedError, type BoxFile, type BoxFileLock, type BoxFileSystem, type BoxPaths, type OpenedBox } from './BoxFileSystem.ts';
+import { openBoxWith } from './boxOpen.ts';
 
 // Node has no file locks of its own: a lock file holds its owner's process id, and a lock whose
 // process is gone is stale and taken over. Locks of this process are tracked here.
@@ -116,6 +117,10 @@ export class NodeBoxFileSystem implements BoxFileSystem {
       };
     }
     throw new BoxLockedError(path);
+  }
+
+  openBox(paths: BoxPaths, onRestore: () => void): Promise<OpenedBox> {
+    return openBoxWith(this, paths, onRestore);
   }
 }
 

@@ -1,8 +1,13 @@
-import { BoxLockedError, type BoxFile, type BoxFileLock, type BoxFileSystem } from './BoxFileSystem.ts';
-import type { OpfsRequest, OpfsResponse } from './opfsProtocol.ts';
+import { BoxLockedError, type BoxFile, type BoxFileLock, type BoxFileSystem, type BoxPaths, type OpenedBox } from './BoxFileSystem.ts';
+import type { OpenedBoxHandles, OpfsRequest, OpfsResponse, OpfsResult } from './opfsProtocol.ts';
 
 type Call = Omit<OpfsRequest, 'id'>;
-type Result = boolean | number | Uint8Array | undefined;
+
+interface PendingCall {
+  resolve: (r: OpfsResult) => void;
+  reject: (e: Error) => void;
+  onRestore?: () => void;
+}
 
 const UNAVAILABLE = 'Local file storage is not available in this browser.';
 
@@ -10,7 +15,7 @@ const UNAVAILABLE = 'Local file storage is not available in this browser.';
 export class OpfsBoxFileSystem implements BoxFileSystem {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly calls = new Map<number, { resolve: (r: Result) => void; reject: (e: Error) => void }>();
+  private readonly calls = new Map<number, PendingCall>();
 
   private start(): Worker {
     if (this.worker) return this.worker;
@@ -22,6 +27,10 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
       const res = event.data;
       const call = this.calls.get(res.id);
       if (!call) return;
+      if ('restoring' in res) {
+        call.onRestore?.();
+        return;
+      }
       this.calls.delete(res.id);
       if (res.ok) call.resolve(res.result);
       else call.reject(res.name === 'BoxLockedError' ? new BoxLockedError(res.message) : Object.assign(new Error(res.message), { name: res.name }));
@@ -46,11 +55,11 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
     }
   }
 
-  private call<T extends Result>(call: Call): Promise<T> {
+  private call<T extends OpfsResult>(call: Call, onRestore?: () => void): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const worker = this.start();
       const id = this.nextId++;
-      this.calls.set(id, { resolve: resolve as (r: Result) => void, reject });
+      this.calls.set(id, { resolve: resolve as (r: OpfsResult) => void, reject, onRestore });
       worker.postMessage({ ...call, id } satisfies OpfsRequest);
     });
   }
@@ -76,7 +85,20 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   }
 
   async open(path: string): Promise<BoxFile> {
-    const handle = await this.call<number>({ op: 'open', path });
+    return this.fileOf(await this.call<number>({ op: 'open', path }));
+  }
+
+  async lock(path: string): Promise<BoxFileLock> {
+    return this.lockOf(await this.call<number>({ op: 'lock', path }));
+  }
+
+  /** The whole opening in one message: the worker runs the file calls one after another itself. */
+  async openBox(paths: BoxPaths, onRestore: () => void): Promise<OpenedBox> {
+    const opened = await this.call<OpenedBoxHandles>({ op: 'openBox', paths }, onRestore);
+    return { lock: this.lockOf(opened.lock), file: this.fileOf(opened.file), bytes: opened.bytes };
+  }
+
+  private fileOf(handle: number): BoxFile {
     return {
       size: () => this.call<number>({ op: 'size', handle }),
       read: (offset, length) => this.call<Uint8Array>({ op: 'read', handle, offset, length }),
@@ -86,8 +108,7 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
     };
   }
 
-  async lock(path: string): Promise<BoxFileLock> {
-    const handle = await this.call<number>({ op: 'lock', path });
+  private lockOf(handle: number): BoxFileLock {
     return { release: () => this.send({ op: 'unlock', handle }) };
   }
 }

@@ -1,7 +1,8 @@
 // Owns the origin-private files: sync access handles exist only in workers, and each one is an
 // exclusive lock on its file for every page and worker of the origin.
-import { pathNames } from './BoxFileSystem.ts';
-import type { OpfsRequest, OpfsResponse } from './opfsProtocol.ts';
+import { pathNames, type BoxFile, type BoxFileLock, type BoxFileOperations } from './BoxFileSystem.ts';
+import { openBoxWith } from './boxOpen.ts';
+import type { OpfsRequest, OpfsResponse, OpfsResult } from './opfsProtocol.ts';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -23,21 +24,123 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const handles = new Map<number, SyncAccessHandle>();
-const locks = new Map<number, string>();
 let nextHandle = 1;
 
 class LockedError extends Error {
   override name = 'BoxLockedError';
 }
 
+/** An open file, known to the page by its id. */
+class WorkerFile implements BoxFile {
+  static readonly open = new Map<number, WorkerFile>();
+  readonly id = nextHandle++;
+
+  constructor(private readonly handle: SyncAccessHandle) {
+    WorkerFile.open.set(this.id, this);
+  }
+
+  static of(id: number | undefined): WorkerFile {
+    const file = WorkerFile.open.get(id ?? -1);
+    if (!file) throw new Error('The file is closed.');
+    return file;
+  }
+
+  async size(): Promise<number> {
+    return this.handle.getSize();
+  }
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    const bytes = new Uint8Array(Math.max(0, Math.min(length, this.handle.getSize() - offset)));
+    const n = this.handle.read(bytes, { at: offset });
+    return n === bytes.length ? bytes : bytes.slice(0, n);
+  }
+
+  async write(data: Uint8Array, offset: number): Promise<void> {
+    const n = this.handle.write(data, { at: offset });
+    if (n !== data.length) throw new Error(`Only ${n} of ${data.length} bytes were written.`);
+  }
+
+  async truncate(length: number): Promise<void> {
+    this.handle.truncate(length);
+  }
+
+  async close(): Promise<void> {
+    WorkerFile.open.delete(this.id);
+    this.handle.flush();
+    this.handle.close();
+  }
+}
+
+/** A held lock file, known to the page by its id. */
+class WorkerLock implements BoxFileLock {
+  static readonly held = new Map<number, WorkerLock>();
+  readonly id = nextHandle++;
+
+  constructor(
+    private readonly handle: SyncAccessHandle,
+    private readonly path: string,
+  ) {
+    WorkerLock.held.set(this.id, this);
+  }
+
+  static of(id: number | undefined): WorkerLock {
+    const lock = WorkerLock.held.get(id ?? -1);
+    if (!lock) throw new Error('The file is closed.');
+    return lock;
+  }
+
+  async release(): Promise<void> {
+    WorkerLock.held.delete(this.id);
+    this.handle.close();
+    await removeFile(this.path);
+  }
+}
+
+// Directory handles by path, so an operation does not walk from the root each time.
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
+async function directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  root ??= navigator.storage.getDirectory().catch((e: unknown) => {
+    root = undefined;
+    throw e;
+  });
+  let dir = await root;
+  let key = '';
+  for (const n of names) {
+    key += `/${n}`;
+    let next = directories.get(key);
+    if (!next) {
+      next = await dir.getDirectoryHandle(n, { create });
+      directories.set(key, next);
+    }
+    dir = next;
+  }
+  return dir;
+}
+
+/** Forgets the directories at and under a path that was removed. */
+function forget(path: string): void {
+  const key = `/${pathNames(path).join('/')}`;
+  for (const k of directories.keys()) if (k === key || k.startsWith(`${key}/`)) directories.delete(k);
+}
+
+/** A directory removed by someone else leaves a stale handle here: creating fails, so walk afresh once. */
+async function creating<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (!(e instanceof DOMException && e.name === 'NotFoundError') || directories.size === 0) throw e;
+    directories.clear();
+    return run();
+  }
+}
+
 async function parentOf(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
   const names = pathNames(path);
   const name = names.pop();
   if (!name) throw new Error(`Not a file path: ${path}`);
-  let dir = await navigator.storage.getDirectory();
-  for (const n of names) dir = await dir.getDirectoryHandle(n, { create });
-  return { dir, name };
+  return { dir: await directory(names, create), name };
 }
 
 async function fileHandle(path: string, create: boolean): Promise<OpfsFileHandle> {
@@ -49,27 +152,19 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
-async function openHandle(path: string): Promise<number> {
-  const file = await fileHandle(path, true);
+async function syncHandle(path: string): Promise<SyncAccessHandle> {
+  const file = await creating(() => fileHandle(path, true));
   if (typeof file.createSyncAccessHandle !== 'function') {
     throw new Error('Local file storage is not available in this browser.');
   }
-  const handle = await file.createSyncAccessHandle();
-  const id = nextHandle++;
-  handles.set(id, handle);
-  return id;
-}
-
-function handleOf(id: number | undefined): SyncAccessHandle {
-  const handle = handles.get(id ?? -1);
-  if (!handle) throw new Error('The file is closed.');
-  return handle;
+  return file.createSyncAccessHandle();
 }
 
 async function removeFile(path: string): Promise<void> {
   try {
     const { dir, name } = await parentOf(path, false);
     await dir.removeEntry(name);
+    forget(path);
   } catch (e) {
     if (!isNotFound(e)) throw e;
   }
@@ -101,71 +196,72 @@ async function rename(from: string, to: string): Promise<void> {
   await removeFile(from);
 }
 
-async function run(req: OpfsRequest): Promise<boolean | number | Uint8Array | void> {
+/** The file operations inside the worker, for the page's calls and for whole box openings. */
+const files: BoxFileOperations<WorkerFile, WorkerLock> = {
+  async createDirectory(path) {
+    await creating(() => directory(pathNames(path), true));
+  },
+  async exists(path) {
+    try {
+      await fileHandle(path, false);
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  },
+  delete: removeFile,
+  rename,
+  open: async (path) => new WorkerFile(await syncHandle(path)),
+  async lock(path) {
+    try {
+      return new WorkerLock(await syncHandle(path), path);
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'NoModificationAllowedError') throw new LockedError(path);
+      throw e;
+    }
+  },
+};
+
+async function run(req: OpfsRequest): Promise<OpfsResult | void> {
   const path = req.path ?? '';
   switch (req.op) {
-    case 'createDirectory': {
-      let dir = await navigator.storage.getDirectory();
-      for (const n of pathNames(path)) dir = await dir.getDirectoryHandle(n, { create: true });
-      return undefined;
-    }
+    case 'createDirectory':
+      return files.createDirectory(path);
     case 'exists':
-      try {
-        await fileHandle(path, false);
-        return true;
-      } catch (e) {
-        if (isNotFound(e)) return false;
-        throw e;
-      }
+      return files.exists(path);
     case 'delete':
-      return removeFile(path);
+      return files.delete(path);
     case 'rename':
-      return rename(path, req.to ?? '');
+      return files.rename(path, req.to ?? '');
     case 'open':
-      return openHandle(path);
+      return (await files.open(path)).id;
+    case 'lock':
+      return (await files.lock(path)).id;
+    case 'openBox': {
+      if (!req.paths) throw new Error('No box paths given.');
+      const opened = await openBoxWith(files, req.paths, () => scope.postMessage({ id: req.id, restoring: true }));
+      return { lock: opened.lock.id, file: opened.file.id, bytes: opened.bytes };
+    }
     case 'size':
-      return handleOf(req.handle).getSize();
-    case 'read': {
-      const handle = handleOf(req.handle);
-      const offset = req.offset ?? 0;
-      const bytes = new Uint8Array(Math.max(0, Math.min(req.length ?? 0, handle.getSize() - offset)));
-      const n = handle.read(bytes, { at: offset });
-      return n === bytes.length ? bytes : bytes.slice(0, n);
-    }
-    case 'write': {
-      const data = req.data ?? new Uint8Array(0);
-      const n = handleOf(req.handle).write(data, { at: req.offset ?? 0 });
-      if (n !== data.length) throw new Error(`Only ${n} of ${data.length} bytes were written.`);
-      return undefined;
-    }
+      return WorkerFile.of(req.handle).size();
+    case 'read':
+      return WorkerFile.of(req.handle).read(req.offset ?? 0, req.length ?? 0);
+    case 'write':
+      return WorkerFile.of(req.handle).write(req.data ?? new Uint8Array(0), req.offset ?? 0);
     case 'truncate':
-      return handleOf(req.handle).truncate(req.length ?? 0);
-    case 'close': {
-      const handle = handleOf(req.handle);
-      handles.delete(req.handle ?? -1);
-      handle.flush();
-      handle.close();
-      return undefined;
-    }
-    case 'lock': {
-      try {
-        const id = await openHandle(path);
-        locks.set(id, path);
-        return id;
-      } catch (e) {
-        if (e instanceof DOMException && e.name === 'NoModificationAllowedError') throw new LockedError(path);
-        throw e;
-      }
-    }
-    case 'unlock': {
-      const lockPath = locks.get(req.handle ?? -1);
-      handleOf(req.handle).close();
-      handles.delete(req.handle ?? -1);
-      locks.delete(req.handle ?? -1);
-      if (lockPath) await removeFile(lockPath);
-      return undefined;
-    }
+      return WorkerFile.of(req.handle).truncate(req.length ?? 0);
+    case 'close':
+      return WorkerFile.of(req.handle).close();
+    case 'unlock':
+      return WorkerLock.of(req.handle).release();
   }
+}
+
+function transferOf(result: OpfsResult | void): Transferable[] {
+  if (result instanceof Uint8Array) return [result.buffer];
+  if (typeof result === 'object') return [result.bytes.buffer];
+  return [];
 }
 
 // One request at a time, so the handles see the same order of operations as the callers asked.
@@ -175,7 +271,7 @@ scope.onmessage = (event) => {
   chain = chain.then(async () => {
     try {
       const result = await run(req);
-      scope.postMessage({ id: req.id, ok: true, result: result ?? undefined }, result instanceof Uint8Array ? [result.buffer] : []);
+      scope.postMessage({ id: req.id, ok: true, result: result ?? undefined }, transferOf(result));
     } catch (e) {
       const err = e instanceof Error ? e : new Error(String(e));
       scope.postMessage({ id: req.id, ok: false, name: err.name, message: err.message });

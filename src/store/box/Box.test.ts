@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -155,6 +155,12 @@ describe('opening and reading', () => {
     await expect(engine().openBox('test')).rejects.toBeInstanceOf(BoxLockedError);
     await box.close();
     expect((await engine().openBox('test')).length).toBe(0);
+  });
+
+  it('releases the lock when the box file cannot be opened', async () => {
+    mkdirSync(boxFile());
+    await expect(reopen()).rejects.toThrow(/EISDIR/);
+    expect(existsSync(join(dir, 'test.lock'))).toBe(false);
   });
 
   it.each<[string, string, number, boolean]>([

@@ -1,4 +1,5 @@
-import type { BoxFile, BoxFileLock, BoxFileSystem } from '../../platform/fs/BoxFileSystem.ts';
+import type { BoxFile, BoxFileLock, BoxFileSystem, BoxPaths } from '../../platform/fs/BoxFileSystem.ts';
+import { openSettledBoxFile } from '../../platform/fs/boxOpen.ts';
 import { getLogger } from '../../utils/logger.ts';
 import { FrameWriter, decodeValue, parseFrames } from './codec.ts';
 import { compareKeys, type BoxKey, type BoxValue } from './values.ts';
@@ -30,27 +31,7 @@ interface Pending {
   deadInBatch: number;
 }
 
-export interface BoxPaths {
-  box: string;
-  compacted: string;
-  lock: string;
-}
-
-/** Opens the box file's handle, first settling what a compaction that was cut short left behind. */
-async function openBoxFile(fs: BoxFileSystem, paths: BoxPaths): Promise<BoxFile> {
-  if (await fs.exists(paths.box)) {
-    // Under the lock nothing else touches the files, so the stale copy can go while the box opens.
-    const [removed, opened] = await Promise.allSettled([fs.delete(paths.compacted), fs.open(paths.box)]);
-    if (removed.status === 'fulfilled' && opened.status === 'fulfilled') return opened.value;
-    if (opened.status === 'fulfilled') await opened.value.close().catch(() => {});
-    throw removed.status === 'rejected' ? removed.reason : (opened as PromiseRejectedResult).reason;
-  }
-  if (await fs.exists(paths.compacted)) {
-    log.info('Restoring compacted file.');
-    await fs.rename(paths.compacted, paths.box);
-  }
-  return fs.open(paths.box);
-}
+const restoring = () => log.info('Restoring compacted file.');
 
 /** A key-value box held in memory, every change appended to its file. */
 export class Box {
@@ -78,16 +59,13 @@ export class Box {
     paths: BoxPaths,
     onClose: (closed: Promise<void>) => void,
   ): Promise<Box> {
-    // The lock comes first, so an opener that loses it never touches the owner's files.
-    const lock = await fs.lock(paths.lock);
-    let file: BoxFile | undefined;
+    const { lock, file, bytes } = await fs.openBox(paths, restoring);
     try {
-      file = await openBoxFile(fs, paths);
       const box = new Box(name, fs, paths, file, lock, onClose);
-      await box.load(await file.read(0, await file.size()));
+      await box.load(bytes);
       return box;
     } catch (e) {
-      await file?.close().catch(() => {});
+      await file.close().catch(() => {});
       await lock.release().catch(() => {});
       throw e;
     }
@@ -288,7 +266,7 @@ export class Box {
     try {
       await this.fs.rename(this.paths.compacted, this.paths.box);
     } finally {
-      this.file = await openBoxFile(this.fs, this.paths);
+      this.file = await openSettledBoxFile(this.fs, this.paths, restoring);
     }
     let offset = 0;
     for (const entry of entries) {

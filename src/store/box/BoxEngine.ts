@@ -21,17 +21,16 @@ export class BoxEngine {
     if (open) return open;
     if (lower === '' || lower.includes('/')) return Promise.reject(new Error(`Invalid box name "${name}".`));
     const base = `${this.dir}/${lower}`;
-    const opening = (this.closing.get(lower) ?? Promise.resolve())
-      .then(() => this.fs.createDirectory(this.dir))
-      .then(() =>
-        Box.open(this.fs, lower, { box: `${base}.box`, compacted: `${base}.boxc`, lock: `${base}.lock` }, (closed) => {
-          this.boxes.delete(lower);
-          this.closing.set(lower, closed);
-          void closed.then(() => {
-            if (this.closing.get(lower) === closed) this.closing.delete(lower);
-          });
-        }),
-      );
+    const paths = { dir: this.dir, box: `${base}.box`, compacted: `${base}.boxc`, lock: `${base}.lock` };
+    const opening = (this.closing.get(lower) ?? Promise.resolve()).then(() =>
+      Box.open(this.fs, lower, paths, (closed) => {
+        this.boxes.delete(lower);
+        this.closing.set(lower, closed);
+        void closed.then(() => {
+          if (this.closing.get(lower) === closed) this.closing.delete(lower);
+        });
+      }),
+    );
     this.boxes.set(lower, opening);
     // A failed open is forgotten, so the next call tries again.
     opening.catch(() => {
