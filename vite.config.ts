@@ -11,8 +11,8 @@ const domTests = ['src/**/*.dom.test.{ts,tsx}'];
 export default defineConfig({
   plugins: [
     react(),
-    // What the entry page waits for: the consent and device reads in the browser, and the home tab.
-    firstScreenPreload([/@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/, /[\\/]src[\\/]pages[\\/]HomePage\.tsx$/]),
+    // What the entry page waits for: the device read in the browser, and the home tab.
+    firstScreenPreload([/@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/, /[\\/]src[\\/]pages[\\/]HomePage\.tsx$/]),
   ],
   base: './',
   build: {

@@ -60,7 +60,7 @@ test.describe('first run', () => {
   });
 
   test('shows only a spinner until the consent is read', async ({ page }) => {
-    // Holding back the lazily loaded code holds back the consent read.
+    // Holding back the lazily loaded code holds back the gate.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/assets/*.js', async (route) => {

@@ -1,11 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './keyValueStore';
 
 /** The platform's plain preferences (strings only). */
 export type PreferencesStore = KeyValueStore;
 
-// The plugin picks SharedPreferences on the phone and localStorage in the browser.
-const capacitorPreferences: PreferencesStore = {
+// SharedPreferences on the phone, through the plugin.
+const nativePreferences: PreferencesStore = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -13,7 +14,23 @@ const capacitorPreferences: PreferencesStore = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-let current: PreferencesStore = capacitorPreferences;
+// In the browser the plugin keeps each entry in localStorage under "CapacitorStorage." + key. The
+// same entries are used here directly: the consent read at start-up then waits for no lazily
+// loaded plugin code.
+const WEB_PREFIX = 'CapacitorStorage.';
+const webPreferences: PreferencesStore = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
+let current: PreferencesStore = Capacitor.isNativePlatform() ? nativePreferences : webPreferences;
 
 export function preferences(): PreferencesStore {
   return current;
