@@ -2,14 +2,16 @@ import type { BoxFile, BoxFileLock, BoxFileOperations, BoxPaths, OpenedBox } fro
 
 /** Opens the box file's handle, first settling what a compaction that was cut short left behind. */
 export async function openSettledBoxFile<F extends BoxFile>(fs: BoxFileOperations<F>, paths: BoxPaths, onRestore: () => void): Promise<F> {
-  if (await fs.exists(paths.box)) {
-    // Under the lock nothing else touches the files, so the stale copy can go while the box opens.
-    const [removed, opened] = await Promise.allSettled([fs.delete(paths.compacted), fs.open(paths.box)]);
+  // Under the lock nothing else touches the files, so both can be looked at, and the stale copy
+  // can go while the box opens.
+  const [hasBox, hasCompacted] = await Promise.all([fs.exists(paths.box), fs.exists(paths.compacted)]);
+  if (hasBox) {
+    const [removed, opened] = await Promise.allSettled([hasCompacted ? fs.delete(paths.compacted) : undefined, fs.open(paths.box)]);
     if (removed.status === 'fulfilled' && opened.status === 'fulfilled') return opened.value;
     if (opened.status === 'fulfilled') await opened.value.close().catch(() => {});
     throw removed.status === 'rejected' ? removed.reason : (opened as PromiseRejectedResult).reason;
   }
-  if (await fs.exists(paths.compacted)) {
+  if (hasCompacted) {
     onRestore();
     await fs.rename(paths.compacted, paths.box);
   }

@@ -100,12 +100,19 @@ class WorkerLock implements BoxFileLock {
 let root: Promise<FileSystemDirectoryHandle> | undefined;
 const directories = new Map<string, FileSystemDirectoryHandle>();
 
-async function directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+function rootDirectory(): Promise<FileSystemDirectoryHandle> {
   root ??= navigator.storage.getDirectory().catch((e: unknown) => {
     root = undefined;
     throw e;
   });
-  let dir = await root;
+  return root;
+}
+
+// Fetched as the worker starts, which is ahead of the first operation.
+rootDirectory().catch(() => {});
+
+async function directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await rootDirectory();
   let key = '';
   for (const n of names) {
     key += `/${n}`;
