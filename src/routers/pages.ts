@@ -43,7 +43,8 @@ const loaders: Record<PageName, () => Promise<AnyPage>> = {
 
 const loading = new Map<PageName, Promise<{ default: AnyPage }>>();
 
-function load(name: PageName): Promise<{ default: AnyPage }> {
+/** The page's code, loaded once; once loaded, the promise carries it for React's `use`. */
+export function load(name: PageName): Promise<{ default: AnyPage }> {
   let pending = loading.get(name);
   if (!pending) {
     const started = loaders[name]().then((page) => ({ default: page }));

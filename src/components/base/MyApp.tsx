@@ -1,9 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, use, useEffect, useSyncExternalStore } from 'react';
 import { IonContent, IonSpinner, IonToast } from '@ionic/react';
 import { RouteSettingsContext, useWidgetState } from './State';
 import { MyAppState } from './MyAppState';
 import { QvNavigator } from '../../routers/QvNavigator';
-import { MyEntryPage } from '../../pages/MyEntryPage';
+import { load } from '../../routers/pages';
 import { bindSystemBackButton } from '../../platform/appBackButton';
 import '../../pages/shell.css';
 
@@ -15,11 +15,25 @@ function HomeScreen({ app }: { app: MyAppState }) {
   useSyncExternalStore(app._subscribe, app._snapshot);
   if (!app.initializing) {
     return (
-      <RouteSettingsContext.Provider value={HOME_ROUTE}>
-        <MyEntryPage />
-      </RouteSettingsContext.Provider>
+      <Suspense fallback={<Initialising />}>
+        <EntryPage />
+      </Suspense>
     );
   }
+  return <Initialising />;
+}
+
+// Its code is fetched during the initialisation and is taken as it is once there, without a fallback.
+function EntryPage() {
+  const { default: MyEntryPage } = use(load('MyEntryPage'));
+  return (
+    <RouteSettingsContext.Provider value={HOME_ROUTE}>
+      <MyEntryPage />
+    </RouteSettingsContext.Provider>
+  );
+}
+
+function Initialising() {
   return (
     <IonContent>
       <div className="qv-center-fill">

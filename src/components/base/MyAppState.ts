@@ -90,7 +90,7 @@ export class MyAppState extends State {
 
   override initState(): void {
     // The entry page follows the initialisation: fetch its code meanwhile.
-    preloadPages('HomePage');
+    preloadPages('MyEntryPage', 'HomePage');
     // The boxes open first after the pause: their file worker can start during it.
     warmUpBoxFileSystem();
     // After the first frame, which already shows the initialising screen.
