@@ -68,10 +68,26 @@ async function measure(browser: Browser, server: RunningServer, ready: string): 
       scripts.push(response.body().then((b) => gzipSync(b).length, () => 0));
     }
   });
-  const start = Date.now();
+  // Timed inside the page, frame by frame from navigation start: polling from outside would
+  // see the element only at its next poll, up to half a second late.
+  // A plain script text: the bench runs through a compiler that would wrap functions in helpers
+  // the page does not have.
+  await page.addInitScript(`(() => {
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(ready)});
+      if (el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden') {
+        window.__readyAt = performance.now();
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
   await page.goto(`${server.url}/`);
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = Date.now() - start;
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __readyAt?: number }).__readyAt,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const ms = Math.round((await handle.jsonValue()) as number);
   const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   await context.close();
   return { ms, jsGzip };
