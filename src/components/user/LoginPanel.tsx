@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonAlert, IonButton, IonCheckbox, IonIcon, IonInput } from '@ionic/react';
 import { chatbubbleEllipsesOutline, eyeOffOutline, eyeOutline, lockClosedOutline, logoWechat } from 'ionicons/icons';
 import { useWidgetState } from '../base/State';
@@ -6,21 +6,45 @@ import { PrivacySheet } from '../bottomSheet/PrivacySheet';
 import { UserAgreementSheet } from '../bottomSheet/UserAgreementSheet';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { useBrightness } from '../../theme/brightness';
-import { CODE_LENGTH, LoginPanelState, MOBILE_MAX_LENGTH, PASSWORD_MAX_LENGTH } from './LoginPanelState';
+import { CODE_LENGTH, LoginPanelState, MOBILE_MAX_LENGTH, PASSWORD_MAX_LENGTH, type LoginField } from './LoginPanelState';
 import './LoginPanel.css';
 
-type InputEvent = CustomEvent<{ value?: string | null }> & { target: HTMLIonInputElement };
+interface LoginFieldProps {
+  s: LoginPanelState;
+  field: LoginField;
+  label: string;
+  hint: string;
+  max: number;
+  digits?: boolean;
+  type?: 'text' | 'password';
+  autocomplete?: 'current-password' | 'one-time-code' | 'tel';
+  children?: ReactNode;
+}
 
 /**
- * Hands the typed text to `change`, then puts the accepted text back into the field, so a digit
- * too many or a letter in a digits field never shows, even when the accepted text did not change.
+ * One field of the form. After each edit the accepted text is put back into the input, so a
+ * digit too many or a letter in a digits field never shows, even when the accepted text is unchanged.
  */
-function filtered(change: (text: string) => void, accepted: () => string) {
-  return (e: InputEvent) => {
-    change(e.detail.value ?? '');
-    const text = accepted();
-    if (e.target.value !== text) e.target.value = text;
-  };
+function LoginTextField({ s, field, label, hint, max, digits, type, autocomplete, children }: LoginFieldProps) {
+  return (
+    <IonInput
+      className={`qv-login-field qv-login-${field}`}
+      label={label}
+      labelPlacement="floating"
+      placeholder={hint}
+      inputmode={digits ? 'numeric' : undefined}
+      type={type}
+      autocomplete={autocomplete}
+      maxlength={max}
+      value={s._texts[field]}
+      onIonInput={(e) => {
+        s._onFieldChanged(field, e.detail.value ?? '');
+        if (e.target.value !== s._texts[field]) e.target.value = s._texts[field];
+      }}
+    >
+      {children}
+    </IonInput>
+  );
 }
 
 const { red, gray, blue, green, neutral } = QvTailColor;
@@ -33,27 +57,16 @@ export function LoginPanel() {
   const line = (dark ? neutral.v700 : gray.v200).toCss();
   return (
     <div className="qv-login-panel" style={{ '--qv-login-line': line } as CSSProperties}>
-      <IonInput
-        className="qv-login-field qv-login-mobile"
-        label="请输入手机号"
-        labelPlacement="floating"
-        placeholder="手机号"
-        inputmode="numeric"
-        maxlength={MOBILE_MAX_LENGTH}
-        value={s._mobileText}
-        onIonInput={filtered((t) => s._onMobileChanged(t), () => s._mobileText)}
-      />
+      <LoginTextField s={s} field="mobileNum" label="请输入手机号" hint="手机号" max={MOBILE_MAX_LENGTH} digits autocomplete="tel" />
       {passwordMode ? (
-        <IonInput
-          className="qv-login-field qv-login-password"
+        <LoginTextField
+          s={s}
+          field="password"
           label="请输入密码"
-          labelPlacement="floating"
-          placeholder="密码"
+          hint="密码"
+          max={PASSWORD_MAX_LENGTH}
           type={s._passwordVisible ? 'text' : 'password'}
           autocomplete="current-password"
-          maxlength={PASSWORD_MAX_LENGTH}
-          value={s._passwordText}
-          onIonInput={filtered((t) => s._onPasswordChanged(t), () => s._passwordText)}
         >
           <IonButton
             slot="end"
@@ -64,19 +77,9 @@ export function LoginPanel() {
           >
             <IonIcon slot="icon-only" icon={s._passwordVisible ? eyeOutline : eyeOffOutline} />
           </IonButton>
-        </IonInput>
+        </LoginTextField>
       ) : (
-        <IonInput
-          className="qv-login-field qv-login-code"
-          label="请输入验证码"
-          labelPlacement="floating"
-          placeholder="验证码"
-          inputmode="numeric"
-          autocomplete="one-time-code"
-          maxlength={CODE_LENGTH}
-          value={s._codeText}
-          onIonInput={filtered((t) => s._onCodeChanged(t), () => s._codeText)}
-        >
+        <LoginTextField s={s} field="code" label="请输入验证码" hint="验证码" max={CODE_LENGTH} digits autocomplete="one-time-code">
           <div slot="end" className="qv-login-send">
             {s._codeSendTimeLeft < 1 ? (
               <button type="button" style={{ color: blue.v500.toCss() }} onClick={() => void s._sendVerifyCode()}>
@@ -86,7 +89,7 @@ export function LoginPanel() {
               <span style={{ color: gray.v500.toCss() }}>{s._codeSendTimeLeft}秒后可重新发送</span>
             )}
           </div>
-        </IonInput>
+        </LoginTextField>
       )}
       <div className="qv-login-agree">
         <IonCheckbox

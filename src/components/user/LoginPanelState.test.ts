@@ -40,9 +40,9 @@ type Fill = { mobile?: string; code?: string; password?: string; agree?: boolean
 
 function fill(s: LoginPanelState, f: Fill) {
   if (f.passwordMode) s._switchMode();
-  if (f.mobile !== undefined) s._onMobileChanged(f.mobile);
-  if (f.code !== undefined) s._onCodeChanged(f.code);
-  if (f.password !== undefined) s._onPasswordChanged(f.password);
+  if (f.mobile !== undefined) s._onFieldChanged('mobileNum', f.mobile);
+  if (f.code !== undefined) s._onFieldChanged('code', f.code);
+  if (f.password !== undefined) s._onFieldChanged('password', f.password);
   if (f.agree) s._setAgree(true);
 }
 
@@ -51,9 +51,9 @@ const center = (m: string) => 'center:' + m;
 describe('input filters', () => {
   it.each([
     // field, typed, kept
-    ['mobile', '138a1234-5678', '13812345678'],
-    ['mobile', '138123456789', '13812345678'],
-    ['mobile', ' 138 1234 5678 ', '13812345678'],
+    ['mobileNum', '138a1234-5678', '13812345678'],
+    ['mobileNum', '138123456789', '13812345678'],
+    ['mobileNum', ' 138 1234 5678 ', '13812345678'],
     ['code', '12ab34567', '123456'],
     ['code', '１２３４５６', ''],
     ['password', 'a'.repeat(33), 'a'.repeat(32)],
@@ -61,11 +61,8 @@ describe('input filters', () => {
     ['password', 'Ab1 !@#', 'Ab1 !@#'],
   ] as const)('%s "%s" keeps "%s"', (field, typed, kept) => {
     const { s } = open();
-    const change = { mobile: s._onMobileChanged, code: s._onCodeChanged, password: s._onPasswordChanged }[field];
-    change.call(s, typed);
-    const text = { mobile: s._mobileText, code: s._codeText, password: s._passwordText }[field];
-    expect(text).toBe(kept);
-    expect(s._loginForm[field === 'mobile' ? 'mobileNum' : field]).toBe(kept);
+    s._onFieldChanged(field, typed);
+    expect([s._texts[field], s._loginForm[field]]).toEqual([kept, kept]);
   });
 });
 
@@ -92,9 +89,9 @@ describe('validity flags and the button colour', () => {
     s._toggleAgree();
     expect(s._loginForm.is_agree).toBe(true);
     expect(s._isFormValid).toBe(true);
-    s._onMobileChanged('1381234567');
+    s._onFieldChanged('mobileNum', '1381234567');
     expect([s._isPhoneValid, s._isFormValid]).toEqual([false, false]);
-    s._onMobileChanged('13812345678');
+    s._onFieldChanged('mobileNum', '13812345678');
     s._toggleAgree();
     expect(s._isFormValid).toBe(false);
   });
@@ -104,11 +101,11 @@ describe('validity flags and the button colour', () => {
     fill(s, { mobile: '13812345678', code: '123456', password: 'abc', agree: true });
     s._switchMode();
     expect(s._isFormValid).toBe(false);
-    s._onPasswordChanged('abc123');
+    s._onFieldChanged('password', 'abc123');
     s._switchMode();
     s._switchMode();
     expect([s._loginMode, s._isFormValid]).toEqual([LOGIN_MODE_PASSWORD, true]);
-    expect(s._codeText).toBe('123456');
+    expect(s._texts.code).toBe('123456');
   });
 });
 
@@ -150,10 +147,10 @@ describe('form sign-in', () => {
     const { s } = open();
     fill(s, { mobile: '13812345678', code: '123456', agree: true });
     s._switchMode();
-    s._onPasswordChanged('abc123');
+    s._onFieldChanged('password', 'abc123');
     await s._loginSubmit();
     s._switchMode();
-    s._onMobileChanged('13812345670');
+    s._onFieldChanged('mobileNum', '13812345670');
     await s._loginSubmit();
     expect(login.mock.calls.map((c) => c[0])).toEqual([
       { mobileNum: '13812345678', password: 'abc123', code: '', is_agree: true },
@@ -167,7 +164,7 @@ describe('form sign-in', () => {
     fill(s, { passwordMode: true, mobile: '13812345678', password: 'wrong1', agree: true });
     await s._loginSubmit();
     expect(pops).toEqual([]);
-    expect([s._mobileText, s._passwordText, s._isFormValid]).toEqual(['13812345678', 'wrong1', true]);
+    expect([s._texts.mobileNum, s._texts.password, s._isFormValid]).toEqual(['13812345678', 'wrong1', true]);
     expect(storage.secure.entries.size).toBe(0);
   });
 
@@ -201,7 +198,7 @@ describe('SMS code and countdown', () => {
   beforeEach(() => vi.useFakeTimers());
 
   async function sendCode(s: LoginPanelState, mobile = '13812345678') {
-    s._onMobileChanged(mobile);
+    s._onFieldChanged('mobileNum', mobile);
     await s._sendVerifyCode();
   }
 
@@ -244,7 +241,7 @@ describe('SMS code and countdown', () => {
     let answer!: (ok: boolean) => void;
     const send = vi.spyOn(ApiTool, 'sendVerifyCode').mockImplementation(() => new Promise((r) => (answer = r)));
     const { s } = open();
-    s._onMobileChanged('13812345678');
+    s._onFieldChanged('mobileNum', '13812345678');
     const first = s._sendVerifyCode();
     void s._sendVerifyCode();
     answer(true);
@@ -273,7 +270,7 @@ describe('SMS code and countdown', () => {
     let answer!: (ok: boolean) => void;
     const send = vi.spyOn(ApiTool, 'sendVerifyCode').mockImplementation(() => new Promise((r) => (answer = r)));
     const { s } = open();
-    s._onMobileChanged('13812345678');
+    s._onFieldChanged('mobileNum', '13812345678');
     const pending = s._sendVerifyCode();
     s._switchMode();
     answer(true);

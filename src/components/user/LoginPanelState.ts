@@ -42,6 +42,15 @@ export function newWeChatAuthState(): string {
 
 const charCount = (text: string) => Array.from(text).length;
 
+/** The three text fields, by their key in the form. */
+export type LoginField = 'mobileNum' | 'code' | 'password';
+
+const FIELD_FILTERS: Record<LoginField, (text: string) => string> = {
+  mobileNum: (t) => digitsOnly(t, MOBILE_MAX_LENGTH),
+  code: (t) => digitsOnly(t, CODE_LENGTH),
+  password: (t) => maxLength(t, PASSWORD_MAX_LENGTH),
+};
+
 /** Sign-in by SMS code, password or WeChat; closes its page with `true` once the user is stored. */
 export class LoginPanelState extends State {
   _loginForm: LoginForm = { mobileNum: '', password: '', code: '', is_agree: false };
@@ -54,9 +63,7 @@ export class LoginPanelState extends State {
   _isWeChatInstalled = false;
   _codeSendTimeLeft = 0;
   /** The field texts; the form map takes them on every edit. */
-  _mobileText = '';
-  _codeText = '';
-  _passwordText = '';
+  _texts: Record<LoginField, string> = { mobileNum: '', code: '', password: '' };
   _wechatAuthState = '';
   /** The "提示" dialog asking for the agreement before a WeChat sign-in. */
   _weChatAgreeDialogOpen = false;
@@ -84,28 +91,15 @@ export class LoginPanelState extends State {
 
   // ---- edits
 
-  _onMobileChanged(text: string): void {
+  /** Takes an edit of one field through its filter into the field text and the form. */
+  _onFieldChanged(field: LoginField, text: string): void {
     this.setState(() => {
-      this._mobileText = digitsOnly(text, MOBILE_MAX_LENGTH);
-      this._loginForm.mobileNum = this._mobileText;
+      const kept = FIELD_FILTERS[field](text);
+      this._texts[field] = kept;
+      this._loginForm[field] = kept;
     });
-    this._afterEdit();
-  }
-
-  _onCodeChanged(text: string): void {
-    this.setState(() => {
-      this._codeText = digitsOnly(text, CODE_LENGTH);
-      this._loginForm.code = this._codeText;
-    });
-    this._afterEdit();
-  }
-
-  _onPasswordChanged(text: string): void {
-    this.setState(() => {
-      this._passwordText = maxLength(text, PASSWORD_MAX_LENGTH);
-      this._loginForm.password = this._passwordText;
-    });
-    this._afterEdit();
+    this._validateInputs();
+    this._formValidate();
   }
 
   _setAgree(agree: boolean): void {
@@ -121,16 +115,11 @@ export class LoginPanelState extends State {
     this.setState(() => (this._passwordVisible = !this._passwordVisible));
   }
 
-  private _afterEdit(): void {
-    this._validateInputs();
-    this._formValidate();
-  }
-
   _validateInputs(): void {
     this.setState(() => {
-      this._isPhoneValid = charCount(this._mobileText) === MOBILE_MAX_LENGTH;
-      this._isCodeValid = charCount(this._codeText) === CODE_LENGTH;
-      const pwd = charCount(this._passwordText);
+      this._isPhoneValid = charCount(this._texts.mobileNum) === MOBILE_MAX_LENGTH;
+      this._isCodeValid = charCount(this._texts.code) === CODE_LENGTH;
+      const pwd = charCount(this._texts.password);
       this._isPwdValid = pwd >= PASSWORD_MIN_LENGTH && pwd <= PASSWORD_MAX_LENGTH;
     });
   }
@@ -210,9 +199,9 @@ export class LoginPanelState extends State {
   _currentLoginForm(): LoginForm {
     const password = this.isPasswordMode;
     return {
-      mobileNum: this._mobileText,
-      password: password ? this._passwordText : '',
-      code: password ? '' : this._codeText,
+      mobileNum: this._texts.mobileNum,
+      password: password ? this._texts.password : '',
+      code: password ? '' : this._texts.code,
       is_agree: this._loginForm.is_agree,
     };
   }
