@@ -16,7 +16,22 @@ export function showToast(message: string, position: ToastPosition = 'bottom'): 
   void present(message, position).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
 }
 
-async function present(message: string, position: ToastPosition): Promise<void> {
+/** How long a snack bar stays, in milliseconds. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+/** Shows a snack bar: a full-width strip along the bottom edge. Never throws. */
+export function showSnackBar(message: string): void {
+  void present(message, 'bottom', 'qv-snack-bar', SNACK_BAR_DURATION_MS).catch((e: unknown) =>
+    log.warning('snack bar failed: ' + String(e)),
+  );
+}
+
+async function present(
+  message: string,
+  position: ToastPosition,
+  cssClass = 'qv-short-toast',
+  duration = TOAST_DURATION_MS,
+): Promise<void> {
   if (typeof document === 'undefined') {
     log.info('toast (' + position + '): ' + message);
     return;
@@ -24,9 +39,9 @@ async function present(message: string, position: ToastPosition): Promise<void> 
   defineCustomElement();
   const toast = await toastController.create({
     message,
-    duration: TOAST_DURATION_MS,
+    duration,
     position: position === 'center' ? 'middle' : position,
-    cssClass: 'qv-short-toast',
+    cssClass,
   });
   await toast.present();
 }
