@@ -11,9 +11,16 @@ const log = getLogger('Toast');
 /** How long a short toast stays, in milliseconds. */
 export const TOAST_DURATION_MS = 2000;
 
+/** Colours and size of a toast that does not look like the default pill. */
+export interface ToastLook {
+  background: string;
+  color: string;
+  fontSize: number;
+}
+
 /** Shows a short toast; it never throws, so a failed toast cannot break the caller. */
-export function showToast(message: string, position: ToastPosition = 'bottom'): void {
-  void present(message, position).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
+export function showToast(message: string, position: ToastPosition = 'bottom', look?: ToastLook): void {
+  void present(message, position, look).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
 }
 
 /** How long a snack bar stays, in milliseconds. */
@@ -21,7 +28,7 @@ export const SNACK_BAR_DURATION_MS = 4000;
 
 /** Shows a snack bar: a full-width strip along the bottom edge. Never throws. */
 export function showSnackBar(message: string): void {
-  void present(message, 'bottom', 'qv-snack-bar', SNACK_BAR_DURATION_MS).catch((e: unknown) =>
+  void present(message, 'bottom', undefined, 'qv-snack-bar', SNACK_BAR_DURATION_MS).catch((e: unknown) =>
     log.warning('snack bar failed: ' + String(e)),
   );
 }
@@ -29,6 +36,7 @@ export function showSnackBar(message: string): void {
 async function present(
   message: string,
   position: ToastPosition,
+  look: ToastLook | undefined,
   cssClass = 'qv-short-toast',
   duration = TOAST_DURATION_MS,
 ): Promise<void> {
@@ -43,5 +51,10 @@ async function present(
     position: position === 'center' ? 'middle' : position,
     cssClass,
   });
+  if (look) {
+    toast.style.setProperty('--background', look.background);
+    toast.style.setProperty('--color', look.color);
+    toast.style.setProperty('--qv-toast-font-size', `${look.fontSize}px`);
+  }
   await toast.present();
 }
