@@ -3,6 +3,7 @@ import { thumbsUpOutline } from 'ionicons/icons';
 import { useWidgetState } from '../base/State';
 import { CachedImage } from '../base/CachedImage';
 import { openCommentImgPreview } from '../imagePreview/openPreviews';
+import { CommentThumbnails } from './CommentThumbnails';
 import { CommentBoxState, viewerIndexOf, type CommentBoxProps } from './commentBoxStates';
 import { formatCommentTime } from './commentTime';
 import './CommentBox.css';
@@ -28,15 +29,7 @@ export function CommentBox(props: CommentBoxProps) {
           <IonIcon className="qv-comment-box__like" icon={thumbsUpOutline} aria-hidden />
         </div>
         <div className="qv-comment-box__content">{commentItem.content ?? ''}</div>
-        {imagesUrl.length > 0 && (
-          <div className="qv-comment-box__thumbnails">
-            {imagesUrl.map((url, i) => (
-              <button key={i} type="button" className="qv-comment-box__thumbnail" aria-label={`查看图片 ${i + 1}`} onClick={() => openAt(i)}>
-                <CachedImage url={url} fit="fitWidth" width={50} height={50} />
-              </button>
-            ))}
-          </div>
-        )}
+        {imagesUrl.length > 0 && <CommentThumbnails urls={imagesUrl} className="qv-comment-box__thumbnails" onTap={openAt} />}
       </div>
     </div>
   );

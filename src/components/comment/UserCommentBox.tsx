@@ -6,6 +6,7 @@ import { openUserCommentImgPreview } from '../imagePreview/openPreviews';
 import { navigatorKey } from '../../routers/navigator';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
+import { CommentThumbnails } from './CommentThumbnails';
 import { UserCommentBoxState, viewerIndexOf, type UserCommentBoxProps } from './commentBoxStates';
 import { formatCommentTime } from './commentTime';
 import './CommentBox.css';
@@ -56,13 +57,7 @@ export function UserCommentBox(props: UserCommentBoxProps) {
         </div>
         <div className="qv-user-comment-box__content">{commentItem.content ?? ''}</div>
         {imagesUrl.length > 0 && (
-          <div className="qv-user-comment-box__thumbnails">
-            {imagesUrl.map((url, i) => (
-              <button key={i} type="button" className="qv-comment-box__thumbnail" aria-label={`查看图片 ${i + 1}`} onClick={() => openAt(i)}>
-                <CachedImage url={url} fit="fitWidth" width={50} height={50} errorWidget={brokenPicture(50)} />
-              </button>
-            ))}
-          </div>
+          <CommentThumbnails urls={imagesUrl} className="qv-user-comment-box__thumbnails" onTap={openAt} errorWidget={brokenPicture(50)} />
         )}
       </div>
     </div>

@@ -39,15 +39,20 @@ function GoodsLine({ goods, brokenPicture }: { goods: GoodsItem; brokenPicture?:
   );
 }
 
+/** What every viewer over a comment's addresses hands the shell. */
+const pagerOf = (state: CommentImgPreviewState | UserCommentImgPreviewState, close: () => void) => ({
+  pictures: state.imageUrls,
+  index: state._currentIndex,
+  onPageChanged: (i: number) => state.onPageChanged(i),
+  onClose: close,
+});
+
 export function CommentImgPreview(props: CommentImgPreviewProps) {
   const state = useWidgetState((w) => new CommentImgPreviewState(w), props);
   const { commentItem, goodsItem } = state;
   return (
     <PictureViewer
-      pictures={state.imageUrls}
-      index={state._currentIndex}
-      onPageChanged={(i) => state.onPageChanged(i)}
-      onClose={props.close}
+      {...pagerOf(state, props.close)}
       swipeDownRegion="page"
       insideSafeArea
       panel={
@@ -73,10 +78,7 @@ export function UserCommentImgPreview(props: UserCommentImgPreviewProps) {
   const state = useWidgetState((w) => new UserCommentImgPreviewState(w), props);
   return (
     <PictureViewer
-      pictures={state.imageUrls}
-      index={state._currentIndex}
-      onPageChanged={(i) => state.onPageChanged(i)}
-      onClose={props.close}
+      {...pagerOf(state, props.close)}
       swipeDownRegion="gallery"
       panel={
         <div className="qv-preview-panel" style={{ background: 'rgba(0, 0, 0, 0.6)' }}>

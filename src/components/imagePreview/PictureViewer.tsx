@@ -103,17 +103,18 @@ function useSwipeDown(region: RefObject<HTMLElement | null>, canStart: () => boo
         move(0, COLLAPSE_MS);
       }
     };
-    // Capture: the pager handles the same pointers and may stop them.
+    // Capture: the pager handles the same pointers and may stop them. Once down, the drag is
+    // followed on the window, as the finger may leave the region.
     const opts = { capture: true };
     el.addEventListener('pointerdown', down, opts);
-    el.addEventListener('pointermove', moved, opts);
-    el.addEventListener('pointerup', up, opts);
-    el.addEventListener('pointercancel', cancel, opts);
+    window.addEventListener('pointermove', moved, opts);
+    window.addEventListener('pointerup', up, opts);
+    window.addEventListener('pointercancel', cancel, opts);
     return () => {
       el.removeEventListener('pointerdown', down, opts);
-      el.removeEventListener('pointermove', moved, opts);
-      el.removeEventListener('pointerup', up, opts);
-      el.removeEventListener('pointercancel', cancel, opts);
+      window.removeEventListener('pointermove', moved, opts);
+      window.removeEventListener('pointerup', up, opts);
+      window.removeEventListener('pointercancel', cancel, opts);
     };
   }, [region]);
 }
