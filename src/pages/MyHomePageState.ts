@@ -1,4 +1,4 @@
-import { State } from '../components/base/State';
+import { STALE, State } from '../components/base/State';
 import { ApiCategory } from '../api/ApiCategory';
 import { ApiRecommend } from '../api/ApiRecommend';
 import { applyGoodsFilter, goodsPager, REFRESH_ALL_CATEGORIES_ONLY } from '../components/load/goodsPager';
@@ -64,9 +64,10 @@ export class MyHomePageState extends State {
 
   async _loadSearchRecommands(): Promise<void> {
     log.info('placeholders 搜索推荐');
-    const list = await ApiRecommend.loadSearchHolders();
+    const list = await this.guardedLoad('placeholders', (signal) => ApiRecommend.loadSearchHolders({ signal }));
+    if (list === STALE) return;
     log.info('placeholders 搜索推荐内容 ' + JSON.stringify(list));
-    if (this.mounted && list.length > 0) this.setState(() => (this._searchRecommands = list));
+    if (list.length > 0) this.setState(() => (this._searchRecommands = list));
   }
 
   async _loadCate(args: Record<string, unknown>): Promise<void> {
@@ -76,9 +77,9 @@ export class MyHomePageState extends State {
       void this._loadSubCates(0);
       this.setState(() => this._setQueryCategory(0));
     } else {
-      const cate: CategoryMap = await ApiCategory.loadCategory(id);
+      const cate = await this.guardedLoad('cate', (signal) => ApiCategory.loadCategory(id, { signal }));
+      if (cate === STALE) return;
       log.info('get cate ' + JSON.stringify(cate) + ' ');
-      if (!this.mounted) return;
       if (isEmpty(cate)) {
         // Nothing to show and nothing to tap: the empty view says the load went wrong.
         this.pager.markLoadedEmpty();
@@ -99,9 +100,10 @@ export class MyHomePageState extends State {
   }
 
   async _loadSubCates(id: number): Promise<void> {
-    const list = await ApiCategory.loadSubCategory(id);
+    const list = await this.guardedLoad('subCates', (signal) => ApiCategory.loadSubCategory(id, { signal }));
+    if (list === STALE) return;
     log.info('get cate ' + JSON.stringify(list) + ' ');
-    if (this.mounted && list.length > 0) this.setState(() => (this.wareCates = list));
+    if (list.length > 0) this.setState(() => (this.wareCates = list));
   }
 
   async _loadBaseCate(parentId: unknown): Promise<void> {
@@ -111,11 +113,11 @@ export class MyHomePageState extends State {
       void this._loadSubCates(0);
       return;
     }
-    const parent: CategoryMap = await ApiCategory.loadCategory(id);
+    const parent = await this.guardedLoad('baseCate', (signal) => ApiCategory.loadCategory(id, { signal }));
+    if (parent === STALE) return;
     log.info('get cate ' + JSON.stringify(parent) + ' ');
     if (isEmpty(parent)) return;
     void this._loadSubCates(id);
-    if (!this.mounted) return;
     log.info('get base cates ' + JSON.stringify(parent) + ' ');
     this.setState(() => (this.baseCategory = parent));
   }

@@ -1,4 +1,4 @@
-import { State } from '../base/State';
+import { STALE, State } from '../base/State';
 import { ApiCateTag } from '../../api/ApiCateTag';
 import { getLogger } from '../../utils/logger';
 import type { CategoryTag } from '../../vo/Records';
@@ -58,10 +58,10 @@ export class CateFilterState extends State<CateFilterProps> {
 
   async _loadFilterTags(): Promise<void> {
     const cateId = this.widget.cateId;
-    const tags = await ApiCateTag.getCateFilterTags(cateId);
+    // A newer load (another category) makes this answer stale: it would show the wrong chips.
+    const tags = await this.guardedLoad('tags', (signal) => ApiCateTag.getCateFilterTags(cateId, { signal }));
+    if (tags === STALE) return;
     log.info('Fetched filter tags: ' + JSON.stringify(tags));
-    // An answer for a category the bar has left behind would show the wrong chips.
-    if (!this.mounted || this.widget.cateId !== cateId) return;
     this.setState(() => (this.filterTags = tags.filter((t) => typeof t === 'object' && t !== null)));
     log.info('Loaded filter tags: ' + JSON.stringify(this.filterTags));
   }
