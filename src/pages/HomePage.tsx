@@ -103,8 +103,9 @@ export function HomePage() {
         </div>
       </header>
       <div className="qv-home__body">
-        <div
+        <nav
           className="qv-home__side"
+          aria-label="分类"
           style={{ width: sideWidth }}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
@@ -112,7 +113,7 @@ export function HomePage() {
           onPointerCancel={endDrag}
         >
           <CateSideBarWidget {...listProps} />
-        </div>
+        </nav>
         <PagedScrollView pager={s.pager} className="qv-home__grid">
           {baseId > 0 && (
             <div className="qv-home__filter-header">
