@@ -45,14 +45,14 @@ function setup(options: { agreed?: boolean; device?: DeviceInfoMap; status?: Cam
       return () => (lifecycle = undefined);
     },
     afterFrame: (task) => setTimeout(task, 0),
-    canPop: () => options.canPop ?? true,
-    close: vi.fn(),
     replaceWithHome: vi.fn(),
   };
   const s = new ScannerPageState({}, services);
+  const page = { pop: vi.fn(), canPop: options.canPop ?? true, observe: () => () => {} };
+  s.pageRoute = page;
   s._mount();
   const resume = () => lifecycle?.('resumed');
-  return { s, permission, notices, services, overlays, resume, lifecycle: () => lifecycle };
+  return { s, page, permission, notices, services, overlays, resume, lifecycle: () => lifecycle };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -95,7 +95,7 @@ describe('first check', () => {
     const t = setup({ device: { brand: 'HUAWEI' }, explain: false });
     await settle();
     expect(t.permission.requests).toBe(0);
-    expect(t.services.close).toHaveBeenCalledOnce();
+    expect(t.page.pop).toHaveBeenCalledOnce();
   });
 
   it('on iOS a refusal offers the settings', async () => {
@@ -119,7 +119,7 @@ describe('refresh', () => {
     await vi.advanceTimersByTimeAsync(RESUME_REFRESH_DELAY_MS);
     expect(t.s._isPermissionGranted).toBe(true);
     expect(t.notices).toEqual(['相机权限已开启']);
-    expect(t.services.close).not.toHaveBeenCalled();
+    expect(t.page.pop).not.toHaveBeenCalled();
     expect(t.s._isRefreshing).toBe(false);
   });
 
@@ -220,13 +220,11 @@ describe('overlays left by the trip to the settings', () => {
 });
 
 describe('waiting view buttons', () => {
-  it.each([
-    [true, 'close'],
-    [false, 'replaceWithHome'],
-  ] as const)('"返回" with canPop %s', (canPop, called) => {
+  it.each([true, false])('"返回" with a page below: %s', (canPop) => {
     const t = setup({ canPop });
     t.s.back();
-    expect(t.services[called]).toHaveBeenCalledOnce();
+    expect(t.page.pop).toHaveBeenCalledTimes(canPop ? 1 : 0);
+    expect(t.services.replaceWithHome).toHaveBeenCalledTimes(canPop ? 0 : 1);
   });
 
   it('"打印权限日志" says it logged', async () => {

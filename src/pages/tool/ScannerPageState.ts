@@ -35,11 +35,8 @@ export interface ScannerPageServices {
   onAppLifecycle(listener: (event: 'resumed' | 'paused') => void): () => void;
   /** Runs `task` after the frame being drawn. */
   afterFrame(task: () => void): void;
-  canPop(): boolean;
-  /** Closes this page. */
-  close(): void;
-  /** Puts the home page in this page's place. */
-  replaceWithHome(): void;
+  /** Puts the home page in the place of the page `state` lives on. */
+  replaceWithHome(page: { popPage(result?: unknown): void }): void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -84,11 +81,11 @@ export class ScannerPageState extends State<Record<string, never>> {
     clearTimeout(this._resumeTimer);
   }
 
-  didPushNext(): void {
+  override didPushNext(): void {
     this.setState(() => (this.covered = true));
   }
 
-  didPopNext(): void {
+  override didPopNext(): void {
     this.setState(() => (this.covered = false));
   }
 
@@ -97,7 +94,7 @@ export class ScannerPageState extends State<Record<string, never>> {
     if (!this.mounted) return;
     if (!agreed) {
       this.services.notice('请先同意隐私协议后再使用扫码功能');
-      this.services.replaceWithHome();
+      this.services.replaceWithHome(this);
       return;
     }
     await this._checkCameraPermission(this.services.brightness());
@@ -128,7 +125,7 @@ export class ScannerPageState extends State<Record<string, never>> {
 
   private async _explainThenRequest(brightness: Brightness): Promise<void> {
     if (!(await this.services.explainCamera(brightness))) {
-      if (this.mounted) this.services.close();
+      if (this.mounted) this.popPage();
       return;
     }
     const answer = await this.services.permission.request();
@@ -223,7 +220,7 @@ export class ScannerPageState extends State<Record<string, never>> {
 
   /** "返回". */
   back(): void {
-    if (this.services.canPop()) this.services.close();
-    else this.services.replaceWithHome();
+    if (this.pageRoute?.canPop === true) this.popPage();
+    else this.services.replaceWithHome(this);
   }
 }
