@@ -26,23 +26,26 @@ export function showToast(message: string, position: ToastPosition = 'bottom', l
 /** How long a snack bar stays, in milliseconds. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
-/** Shows a snack bar: a full-width strip along the bottom edge. Never throws. */
-export function showSnackBar(message: string): void {
-  void present(message, 'bottom', undefined, 'qv-snack-bar', SNACK_BAR_DURATION_MS).catch((e: unknown) =>
-    log.warning('snack bar failed: ' + String(e)),
-  );
+/** Shows a snack bar along the bottom of the screen; answers once it has gone (never throws). */
+export async function showSnackBar(message: string): Promise<void> {
+  try {
+    const bar = await present(message, 'bottom', undefined, SNACK_BAR_DURATION_MS, 'qv-snack-bar');
+    await bar?.onDidDismiss();
+  } catch (e) {
+    log.warning('snack bar failed: ' + String(e));
+  }
 }
 
 async function present(
   message: string,
   position: ToastPosition,
   look: ToastLook | undefined,
-  cssClass = 'qv-short-toast',
   duration = TOAST_DURATION_MS,
-): Promise<void> {
+  cssClass = 'qv-short-toast',
+): Promise<HTMLIonToastElement | undefined> {
   if (typeof document === 'undefined') {
     log.info('toast (' + position + '): ' + message);
-    return;
+    return undefined;
   }
   defineCustomElement();
   const toast = await toastController.create({
@@ -57,4 +60,5 @@ async function present(
     toast.style.setProperty('--qv-toast-font-size', `${look.fontSize}px`);
   }
   await toast.present();
+  return toast;
 }

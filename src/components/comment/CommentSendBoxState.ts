@@ -96,7 +96,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
   async _pickImage(): Promise<void> {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (this.pickedImages.length >= MAX_PICTURES) {
-      showSnackBar(PICTURE_LIMIT_MESSAGE);
+      void showSnackBar(PICTURE_LIMIT_MESSAGE);
       return;
     }
     let chosen: PickedFile[];
@@ -121,7 +121,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
     const all = [...this.pickedImages, ...added];
     if (all.length > MAX_PICTURES) {
       for (const surplus of all.slice(MAX_PICTURES)) surplus.dispose();
-      showSnackBar(PICTURE_LIMIT_MESSAGE);
+      void showSnackBar(PICTURE_LIMIT_MESSAGE);
     }
     this.setState(() => (this.pickedImages = all.slice(0, MAX_PICTURES)));
     await this._compressPending();
