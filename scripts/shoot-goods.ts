@@ -15,7 +15,7 @@ try {
     for (const view of ['cards', 'boxes', 'sheet']) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
       await page.emulateMedia({ colorScheme: scheme });
-      await page.goto(`${gallery.url}?view=${view}`);
+      await page.goto(`${gallery.url}&view=${view}`);
       await page.locator(view === 'sheet' ? '.qv-offers-sheet' : '.qv-tile').first().waitFor();
       await page.waitForTimeout(1500);
       await page.screenshot({ path: join(out, `goods-${view}-${scheme}.png`) });

@@ -47,7 +47,7 @@ describe('offers sheet', () => {
     const on = document.querySelector('ion-segment-button.segment-button-checked')!;
     const [label, at] = checked.split('#');
     expect(on.textContent).toBe(label);
-    if (at) expect([...document.querySelectorAll('ion-segment-button')].indexOf(on)).toBe(Number(at));
+    if (at) expect([...document.querySelectorAll<Element>('ion-segment-button')].indexOf(on)).toBe(Number(at));
   });
 
   it('shows "--" and no marks when no offer has a computable price, and an empty tab for no offers', async () => {
