@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiTool } from '../../api/ApiTool';
 import { ApiUser } from '../../api/ApiUser';
 import { User } from '../../model/User';
-import { navigatorKey, type AppNavigator } from '../../routers/navigator';
 import { UserStore } from '../../store/UserStore';
 import { useTestStorage } from '../../store/testStorage.node';
 import { fakeWeChat } from '../../test/fakeWeChat';
@@ -16,22 +15,24 @@ const storage = useTestStorage();
 const SERVER_USER = { _id: 'u1', nickname: '小明', token: 't1', account: 'acc1', mobile_num: '13812345678' };
 
 let pops: unknown[];
+let popPage: (r?: unknown) => void;
 
 beforeEach(() => {
   toasts.length = 0;
   pops = [];
-  navigatorKey.current = { pop: (r?: unknown) => void pops.push(r), pushNamed: async () => undefined, canPop: () => true } as AppNavigator;
+  popPage = (r) => void pops.push(r);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  navigatorKey.current = undefined;
 });
 
 function open({ weChatInstalled = false } = {}) {
   const weChat = fakeWeChat({ installed: weChatInstalled });
   const s = new LoginPanelState({});
+  // The page the panel lives on.
+  s.pageRoute = { pop: (r) => popPage(r), canPop: true, observe: () => () => {} };
   s._mount();
   return { s, weChat };
 }
@@ -132,7 +133,7 @@ describe('form sign-in', () => {
       await save(u);
       order.push('saved');
     });
-    navigatorKey.current!.pop = (r) => void order.push(`pop ${String(r)} after ${toasts.join()}`);
+    popPage = (r) => void order.push(`pop ${String(r)} after ${toasts.join()}`);
     const { s } = open();
     fill(s, { mobile: '13812345678', code: '123456', password: 'typed before', agree: true });
     await s._loginSubmit();

@@ -4,7 +4,6 @@ import { ApiUser } from '../../api/ApiUser';
 import { User } from '../../model/User';
 import { UserStore } from '../../store/UserStore';
 import { weChat, type WeChatResponse } from '../../platform/wechat';
-import { navigatorKey } from '../../routers/navigator';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { showToast } from '../../utils/toast';
 import { getLogger } from '../../utils/logger';
@@ -324,7 +323,8 @@ export class LoginPanelState extends State {
   }
 
   private _closePage(): void {
-    navigatorKey.current?.pop(true);
+    // This page's own pusher gets the answer, even when another page was opened over it meanwhile.
+    this.popPage(true);
   }
 
   _showToast(message: string): void {
