@@ -1,5 +1,5 @@
 import '@ionic/react/css/core.css';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, useContext, useState } from 'react';
 import { IonPage, setupIonicReact } from '@ionic/react';
 import { alertController, toastController } from '@ionic/core';
@@ -9,6 +9,7 @@ import { navigatorPages, mountInIonApp, until } from '../test/mountInIonApp';
 import { NavBar } from './NavBar';
 import type { PageEntry } from './navigator';
 import { pressBackButton } from '../../e2e/backButton';
+import { ApiCategory } from '../api/ApiCategory';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -179,5 +180,18 @@ describe('QvNavigator', () => {
     await back();
     await until(() => navigatorPages().length === 1, 'home alone');
     expect(arrow()).toBeNull();
+  });
+
+  it('opens a new entry page for "/", whose home tab reads the pushed category', async () => {
+    await mount();
+    const loadCategory = vi.spyOn(ApiCategory, 'loadCategory').mockResolvedValue({ id: 12, name: '饮料', child_cnt: 0, parent_id: 0 });
+    await app.push('/', { id: 12, name: '饮料' });
+    // No server here: the category's goods fail to load and the empty view names the category.
+    await until(() => (navigatorPages().at(-1)!.textContent ?? '').includes('饮料'), 'new entry page');
+    expect(loadCategory).toHaveBeenCalledWith(12, expect.anything());
+    loadCategory.mockRestore();
+    expect(navigatorPages().at(-1)!.querySelectorAll('[role=tab]')).toHaveLength(2);
+    await back();
+    await until(() => navigatorPages().length === 1, 'entry page popped');
   });
 });

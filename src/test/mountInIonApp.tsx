@@ -28,7 +28,9 @@ export interface MountOptions {
  * frame's sheet outlet, on a host of its own. Pages pushed through `navigator` (the app's one,
  * `navigatorKey.current`) open above it; `unmount` takes everything away again.
  */
-export async function mountInIonApp(node: ReactNode, { hostStyle = '', navigator: withNavigator = true }: MountOptions = {}) {
+export async function mountInIonApp(node: ReactNode, options: MountOptions | string = {}) {
+  // A text is the host's style, as the first callers passed it.
+  const { hostStyle = '', navigator: withNavigator = true } = typeof options === 'string' ? { hostStyle: options } : options;
   const host = document.createElement('div');
   host.style.cssText = hostStyle;
   document.body.append(host);
