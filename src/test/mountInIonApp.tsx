@@ -41,6 +41,8 @@ export async function mountInIonApp(node: ReactNode, options: MountOptions | str
   function Home() {
     return <>{useSyncExternalStore(subscribe, () => shown)}</>;
   }
+  // A recording navigator a test installed beforehand stays the app's one for the code under test.
+  const recorder = navigatorKey.current;
   const root = createRoot(host);
   await act(async () =>
     root.render(
@@ -53,6 +55,7 @@ export async function mountInIonApp(node: ReactNode, options: MountOptions | str
   if (withNavigator) await until(() => navigatorKey.current !== undefined && navigatorPages().length > 0, 'the navigator');
   // Absent when mounted without one.
   const navigator: AppNavigator = navigatorKey.current!;
+  if (recorder) navigatorKey.current = recorder;
   return {
     host,
     navigator,

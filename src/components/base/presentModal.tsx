@@ -1,6 +1,8 @@
 import { IonModal } from '@ionic/react';
 import type { ComponentProps, ReactNode } from 'react';
 import { useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { useLifetime } from './State';
 
 /** Options of the Ionic modal, e.g. the breakpoints of a sheet. */
@@ -85,6 +87,14 @@ export function ModalOutlet({ owner = APP_OWNER }: { owner?: object }) {
   return sheets.map((sheet) => <ImperativeModal key={sheet.id} sheet={sheet} />);
 }
 
+/** Where no app frame is mounted (a component on its own), sheets get an outlet of their own, without the app's contexts. */
+function detachedOutlet(): Outlet {
+  const host = document.createElement('div');
+  (document.querySelector('ion-app') ?? document.body).append(host);
+  flushSync(() => createRoot(host).render(<ModalOutlet />));
+  return outlets.get(APP_OWNER)!;
+}
+
 /**
  * Presents an Ionic modal from plain code: the content gets a function that closes it. It shows
  * in the outlet of the page on top (or of the app frame). Answers, once the modal has closed, the
@@ -96,8 +106,7 @@ export function presentModal<T = undefined>(
   options: ModalOptions = {},
 ): Promise<T | undefined> {
   const owner = currentOwner();
-  const outlet = (owner && outlets.get(owner)) || outlets.get(APP_OWNER);
-  if (!outlet) return Promise.reject(new Error('presentModal: no modal outlet is mounted (the app frame renders one)'));
+  const outlet = (owner && outlets.get(owner)) || outlets.get(APP_OWNER) || detachedOutlet();
   return new Promise((resolve) => {
     let open = true;
     const sheet: Sheet = {
