@@ -48,7 +48,7 @@ describe('CommentListViewState', () => {
   it('posts the whole paging map for the first page', async () => {
     const bodies = server(3);
     await list();
-    expect(api.apiGetGoodsCommentsPage).toHaveBeenCalledWith('g1', expect.anything());
+    expect(api.apiGetGoodsCommentsPage).toHaveBeenCalledWith('g1', expect.anything(), { signal: expect.any(AbortSignal) });
     expect(bodies[0]).toEqual({
       page: 1,
       size: 24,

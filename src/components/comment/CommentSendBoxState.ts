@@ -1,4 +1,4 @@
-import { State } from '../base/State';
+import { STALE, State } from '../base/State';
 import { ApiGoodsComment } from '../../api/ApiGoodsComment';
 import { UploadImageFile, type PickedFile } from '../../model/UploadImageFile';
 import { picturePicker, type PicturePicker } from '../../platform/picturePicker';
@@ -76,7 +76,8 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
 
   /** Reads the stored user: signed in is a non-empty token. */
   async _userInfoInit(): Promise<void> {
-    const user = await UserStore.getUser();
+    const user = await this.guardedLoad('user', () => UserStore.getUser());
+    if (user === STALE) return;
     log.info(`send box 刷新登录状态 User(id: ${user.id}, nickname: ${user.nickname})`);
     this.setState(() => (this.isLogined = user.token !== ''));
   }
