@@ -109,8 +109,11 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
       return;
     }
     if (chosen.length === 0) return;
+    // Only the first 6 in all are kept; the rest is not even read.
+    const room = MAX_PICTURES - this.pickedImages.length;
+    if (chosen.length > room) void showSnackBar(PICTURE_LIMIT_MESSAGE);
     const added: UploadImageFile[] = [];
-    for (const file of chosen) {
+    for (const file of chosen.slice(0, room)) {
       try {
         const picture = await UploadImageFile.fromXFile(file);
         this.sources.set(picture, file.data);
@@ -119,12 +122,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
         log.warning('cannot read a picked picture: ' + String(e));
       }
     }
-    const all = [...this.pickedImages, ...added];
-    if (all.length > MAX_PICTURES) {
-      for (const surplus of all.slice(MAX_PICTURES)) surplus.dispose();
-      void showSnackBar(PICTURE_LIMIT_MESSAGE);
-    }
-    this.setState(() => (this.pickedImages = all.slice(0, MAX_PICTURES)));
+    this.setState(() => (this.pickedImages = [...this.pickedImages, ...added].slice(0, MAX_PICTURES)));
     await this._compressPending();
   }
 
