@@ -3,6 +3,7 @@ import { loadSettings } from '../dev-server/data/settings.ts';
 import type { CommentsHarness } from './harness/comments.tsx';
 import type { GoodsItem } from '../src/vo/GoodsItem.ts';
 import { clearFaults, setFaults, startHarness } from './support';
+import { pressBackButton } from './backButton';
 
 // The comment sheet and composer run unbundled in the Ionic app with the real navigator (the login
 // page included), against the stand-in behind "/api" and its object store behind "/oss".
@@ -141,6 +142,30 @@ test.describe('the comment sheet', () => {
 
 test.describe('the composer', () => {
   const fixtures = ['public/assets/images/logo.png', 'public/assets/images/unknow-page.png'];
+
+  test('a guest signs in from the sheet through the login page and comes back to the composer', async ({ page, request }) => {
+    const goods = await goodsWithComments(request, 2, 0);
+    const sheet = await open(page, goods, false);
+    await sheet.getByRole('button', { name: '请登录后评论' }).click();
+    await page.getByPlaceholder('手机号').fill(LOGIN.mobileNum);
+    await page.getByRole('button', { name: '密码登录' }).click();
+    await page.getByPlaceholder('密码').fill(LOGIN.password);
+    await page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' }).check();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(sheet.getByText(/^注：评论经过审核方可对外展示/)).toBeVisible();
+    await expect(sheet.getByPlaceholder('请输入您对商品的评价')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '请登录后评论' })).toHaveCount(0);
+  });
+
+  test('a guest who leaves the login page without signing in keeps the guest line', async ({ page, request }) => {
+    const goods = await goodsWithComments(request, 2, 0);
+    const sheet = await open(page, goods, false);
+    await sheet.getByRole('button', { name: '请登录后评论' }).click();
+    await expect(page.getByPlaceholder('手机号')).toBeVisible();
+    await page.evaluate(pressBackButton);
+    await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: '请登录后评论' })).toBeVisible();
+  });
 
   test('an empty text is refused; text with two pictures is stored with them and shows in the list', async ({ page, request }) => {
     const goods = await goodsWithComments(request, 3, 0);
