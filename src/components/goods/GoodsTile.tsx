@@ -118,6 +118,7 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
         <div
           className="qv-tile-picture"
           role="button"
+          aria-label={textOf(goods.title) || '商品详情'}
           onClick={() => openDetail(goods, variant.logger, 'Container double clicked')}
           style={{ width: pictureWidth, borderBottomColor: isCard ? pick([stone.v100, stone.v800]) : 'transparent' }}
         >
