@@ -26,9 +26,9 @@ export function SideDrawer({ open, onClose, label, children }: SideDrawerProps) 
   return (
     <div className={open ? 'qv-side-drawer open' : 'qv-side-drawer'} aria-hidden={!open}>
       <div className="qv-side-drawer__scrim" onClick={onClose} />
-      <aside className="qv-side-drawer__panel" role="dialog" aria-label={label} inert={!open}>
+      <div className="qv-side-drawer__panel" role="dialog" aria-modal="true" aria-label={label} inert={!open}>
         {children}
-      </aside>
+      </div>
     </div>
   );
 }
