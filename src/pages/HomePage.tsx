@@ -7,7 +7,7 @@ import { CateFilter } from '../components/cate/CateFilter';
 import { CateListDrawer } from '../components/CateListDrawer';
 import { CateSideBarWidget } from '../components/CateSideBarWidget';
 import { SideDrawer } from '../components/layout/SideDrawer';
-import { useScreenWidth } from '../components/layout/useScreenWidth';
+import { useScreenWidth } from '../utils/screenSize';
 import { AllLoaded } from '../components/load/AllLoaded';
 import { LoadNothing } from '../components/load/LoadNothing';
 import type { CategoryMap } from '../components/load/nextCategory';
