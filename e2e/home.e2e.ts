@@ -30,13 +30,15 @@ const pagePosts = (seen: Seen[]) => seen.filter((r) => r.path === '/goods/page')
 
 /** The home tab of the top page (an entry page pushed on "/" lies over the first one). */
 const top = (page: Page) => page.locator('.qv-home').last();
-const cards = (page: Page) => top(page).locator('.qv-paged-cell:not(.qv-paged-skeleton)');
+/** The grid draws only the rows near the screen; it tells how many records it holds. */
+const grid = (page: Page) => top(page).locator('.qv-paged-grid-space');
+const expectCount = (page: Page, n: number) => expect(grid(page)).toHaveAttribute('data-count', String(n));
 
 async function openHome(page: Page): Promise<Seen[]> {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
   const seen = record(page);
   await page.goto('/');
-  await expect(cards(page)).toHaveCount(24);
+  await expectCount(page, 24);
   return seen;
 }
 
@@ -50,11 +52,12 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 /** Opens "乳品" on a new entry page and waits for its first page of goods. */
 async function openDairy(page: Page, seen: Seen[]): Promise<void> {
+  const posts = pagePosts(seen).length;
   await top(page).locator('.qv-cate-side__item', { hasText: '乳品' }).click();
   await expect(page.locator('.qv-home')).toHaveCount(2);
   await expect(top(page).locator('.qv-cate-filter')).toBeVisible();
-  await expect.poll(() => pagePosts(seen).length).toBe(2);
-  await expect(top(page).locator('.qv-paged-skeleton')).toHaveCount(0);
+  await expect.poll(() => pagePosts(seen).length).toBe(posts + 1);
+  await expect(grid(page)).toHaveAttribute('data-skeletons', '0');
 }
 
 test.afterEach(async ({ request }) => clearFaults(request));
@@ -64,8 +67,9 @@ test('first load: categories, placeholders and page 1 of all goods, with skeleto
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
   const seen = record(page);
   await page.goto('/');
-  await expect(page.locator('.qv-paged-skeleton')).toHaveCount(16);
-  await expect(cards(page)).toHaveCount(24);
+  await expect(grid(page)).toHaveAttribute('data-skeletons', '16');
+  await expect(page.locator('.qv-paged-skeleton').first()).toBeVisible();
+  await expectCount(page, 24);
   expect(seen.map((r) => `${r.method} ${r.path}`).sort()).toEqual(['GET /rcmd/search/placeholders', 'GET /wc/list/0', 'POST /goods/page']);
   expect(pagePosts(seen)).toEqual([FIRST_BODY]);
   // The plain home page has no filter bar and no footer under the side bar.
@@ -77,14 +81,17 @@ test('first load: categories, placeholders and page 1 of all goods, with skeleto
 test('pages to the end: the footer once total is listed, then one more page ends with the toast', async ({ page }) => {
   const seen = await openHome(page);
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(46);
+  await expectCount(page, 46);
   expect(pagePosts(seen)[1]).toEqual({ ...FIRST_BODY, page: 2, total: 46 });
   await expect(page.getByText('Quvel收录全部的商品已经加载完了')).toBeVisible();
+  // Only the rows near the screen are drawn: the last ones now, not the first.
+  await expect(top(page).locator('.qv-paged-cell').last()).toBeInViewport();
+  expect(await top(page).locator('.qv-paged-cell').count()).toBeLessThan(46);
 
   await scrollToEnd(page);
   await expect(page.locator('ion-toast').getByText('数据已加载完毕')).toBeVisible();
   expect(pagePosts(seen)[2]).toEqual({ ...FIRST_BODY, page: 3, total: 46 });
-  await expect(cards(page)).toHaveCount(46);
+  await expectCount(page, 46);
   await scrollToEnd(page);
   await page.waitForTimeout(300);
   expect(pagePosts(seen)).toHaveLength(3);
@@ -95,10 +102,10 @@ test('a failed page 2 is asked for again by the next trigger', async ({ page }) 
   await setFaults(page.request, [{ path: '/api/goods/page', kind: 'status', status: 500, times: 1 }]);
   await scrollToEnd(page);
   await expect.poll(() => pagePosts(seen).length).toBe(2);
-  await expect(page.locator('.qv-paged-skeleton')).toHaveCount(0);
+  await expect(grid(page)).toHaveAttribute('data-skeletons', '0');
   await top(page).locator('ion-content').evaluate(async (el) => ((await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0));
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(46);
+  await expectCount(page, 46);
   expect(pagePosts(seen).map((b) => b.page)).toEqual([1, 2, 2]);
 });
 
@@ -130,7 +137,7 @@ test.describe('the category tree', () => {
   test('a category with children opens on a new entry page; back shows the old page as it was', async ({ page }) => {
     const seen = await openHome(page);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(46);
+    await expectCount(page, 46);
     const requests = seen.length;
     await openDairy(page, seen);
     const opened = seen.slice(requests).map((r) => `${r.method} ${r.path}`);
@@ -142,7 +149,7 @@ test.describe('the category tree', () => {
     const before = seen.length;
     await page.evaluate(pressBackButton);
     await expect(page.locator('.qv-home')).toHaveCount(1);
-    await expect(cards(page)).toHaveCount(46);
+    await expectCount(page, 46);
     expect(seen.length).toBe(before);
   });
 
@@ -259,8 +266,8 @@ test.describe('the filter bar', () => {
     await chip(page, '进口奶源').click();
     await expect.poll(() => pagePosts(seen).length, { timeout: 5000 }).toBe(4);
     expect(pagePosts(seen)[3].params).toEqual({ cate_id: 1, slevel: '', tag: 't101c', sortBy: 'slevel' });
-    await expect(top(page).locator('.qv-paged-skeleton')).toHaveCount(0);
-    const shown = await cards(page).count();
+    await expect(grid(page)).toHaveAttribute('data-skeletons', '0');
+    const shown = Number(await grid(page).getAttribute('data-count'));
     const answer = await page.request.post('/api/goods/page', { data: pagePosts(seen)[3] });
     expect(shown).toBe(((await answer.json()) as { result: { records: unknown[] } }).result.records.length);
   });
