@@ -84,14 +84,14 @@ test('pages to the end: the footer once total is listed, then one more page ends
   await expectCount(page, 46);
   expect(pagePosts(seen)[1]).toEqual({ ...FIRST_BODY, page: 2, total: 46 });
   await expect(page.getByText('Quvel收录全部的商品已经加载完了')).toBeVisible();
-  // Only the rows near the screen are drawn: the last ones now, not the first.
-  await expect(top(page).locator('.qv-paged-cell').last()).toBeInViewport();
-  expect(await top(page).locator('.qv-paged-cell').count()).toBeLessThan(46);
 
   await scrollToEnd(page);
   await expect(page.locator('ion-toast').getByText('数据已加载完毕')).toBeVisible();
   expect(pagePosts(seen)[2]).toEqual({ ...FIRST_BODY, page: 3, total: 46 });
   await expectCount(page, 46);
+  // Only the rows near the screen are drawn: the last ones now, not the first.
+  await expect(top(page).locator('.qv-paged-cell').last()).toBeInViewport();
+  expect(await top(page).locator('.qv-paged-cell').count()).toBeLessThan(46);
   await scrollToEnd(page);
   await page.waitForTimeout(300);
   expect(pagePosts(seen)).toHaveLength(3);
@@ -165,6 +165,20 @@ test.describe('the category tree', () => {
     await top(page).locator('.qv-cate-side__base-name').click();
     await expect.poll(() => pagePosts(seen).length).toBe(4);
     expect(pagePosts(seen)[3].params).toEqual({ cate_id: 1, slevel: '', tag: '' });
+  });
+
+  test("a goods card's category corner opens its category on a new entry page", async ({ page }) => {
+    const seen = await openHome(page);
+    const first = pagePosts(seen).length;
+    const card = top(page).locator('.qv-paged-cell').first();
+    const name = await card.locator('.qv-tile-cate').textContent();
+    await card.locator('.qv-tile-corner--cate').click();
+    await expect(page.locator('.qv-home')).toHaveCount(2);
+    await expect.poll(() => pagePosts(seen).length).toBe(first + 1);
+    const cateId = pagePosts(seen).at(-1)!.params.cate_id;
+    expect(seen.map((r) => r.path)).toContain(`/wc/${cateId}`);
+    // A leaf opens among its siblings, highlighted.
+    await expect(top(page).locator('.qv-cate-side__item.current')).toHaveText(name!);
   });
 
   test('the drawer lists the same categories, stays open after a tap and closes on the back key', async ({ page }) => {

@@ -14,7 +14,7 @@ import { PagedGrid } from '../../src/components/load/PagedGrid';
 import { PagedScrollView } from '../../src/components/load/PagedScrollView';
 import { getLogger } from '../../src/utils/logger';
 import type { GoodsItem } from '../../src/vo/GoodsItem';
-import { GoodsCard } from '../../src/pages/home/StandInGoodsCard';
+import { GoodsCard } from '../../src/components/GoodsCard';
 
 interface BenchWindow {
   __goods: GoodsItem[];
@@ -22,6 +22,7 @@ interface BenchWindow {
 }
 const w = window as unknown as BenchWindow;
 const TOTAL = 1000;
+const ALL = { id: 0, name: '全部' };
 const variant = new URLSearchParams(location.search).get('variant') ?? 'cards';
 const bench: BenchWindow['__bench'] = (w.__bench = { requests: [], shown: [], count: 0 });
 
@@ -66,7 +67,7 @@ function Grid() {
   const renderItem = useCallback(
     (goods: GoodsItem) =>
       variant === 'cards' ? (
-        <GoodsCard onCateTap={() => {}} goods={goods} currentCategory={{ id: 0, name: '全部' }} standardTagWidth={50} cardWidth={167} />
+        <GoodsCard onCateTap={() => {}} goodsItem={goods} currentCate={ALL} standardTagWidth={50} cardWidth={167} />
       ) : (
         <PlainBox goods={goods} />
       ),
