@@ -55,6 +55,8 @@ test.describe('login page on the stand-in', () => {
     await openRoute(page, '/user/login');
     await field(page, '手机号').pressSequentially(mobile + '9');
     await expect(field(page, '手机号')).toHaveValue(mobile);
+    // Ticked first: the toasts that follow lie over the agreement row for a while.
+    await agree(page).check();
     await page.getByRole('button', { name: '点击发送验证码' }).click();
     const send = await api.next('POST', '/tool/code/login/send');
     expect([send.query, send.body]).toEqual([{ mobileNum: mobile }, undefined]);
@@ -63,7 +65,6 @@ test.describe('login page on the stand-in', () => {
     const code = await smsCode(request, mobile);
     await field(page, '验证码').pressSequentially(code + '1a');
     await expect(field(page, '验证码')).toHaveValue(code);
-    await agree(page).check();
     await expect(loginButton(page)).toHaveCSS('background-color', RED);
     await signInAndExpectToken(page, api, { mobileNum: mobile, password: '', code, is_agree: true });
   });
@@ -97,6 +98,8 @@ test.describe('login page on the stand-in', () => {
       await expect(toast(page, message)).toBeVisible();
     }
     expect(api.pending('POST', '/user/login')).toEqual([]);
+    // The middle toasts lie over the agreement row until they have gone.
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
     await agree(page).check();
     await loginButton(page).click();
     const refusal = page.locator('ion-toast').filter({ has: page.getByText('手机号或密码错误', { exact: true }) });
