@@ -4,8 +4,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-// "ion-padding" and its kin.
-import '@ionic/react/css/padding.css';
 import './theme/theme.css';
 import { installAppTheme } from './theme/themeCss';
 import { AppBootstrap } from './components/base/AppBootstrap';

@@ -16,7 +16,7 @@ export function MySampleApp() {
   return (
     <>
       <NavBar title="Test" />
-      <IonContent className="ion-padding">
+      <IonContent className="qv-sample">
         <div className="qv-sample-grid" tabIndex={0} role="region" aria-label="商品">
           {s.goodsList.map((goods, i) => (
             <div key={String(goods._id ?? i)} className="qv-sample-cell">
