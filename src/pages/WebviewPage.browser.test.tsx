@@ -1,29 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { WebviewPage } from './WebviewPage';
+import { mountInIonApp } from '../test/mountInIonApp';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 async function show(url: string, title?: string) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  await act(async () =>
-    root.render(
-      <IonApp>
-        <WebviewPage url={url} title={title} />
-      </IonApp>,
-    ),
-  );
-  return {
-    host,
-    close: async () => {
-      await act(async () => root.unmount());
-      host.remove();
-    },
-  };
+  const { host, unmount } = await mountInIonApp(<WebviewPage url={url} title={title} />);
+  return { host, close: unmount };
 }
 
 async function until(check: () => boolean) {
@@ -42,6 +27,17 @@ describe('WebviewPage', () => {
     expect(host.querySelector('ion-progress-bar')).not.toBeNull();
     await until(() => host.querySelector('ion-progress-bar') === null);
     expect(frame.contentDocument).toBeNull();
+    await close();
+  });
+
+  it('shows only its own error text when the page cannot load, the frame hidden', async () => {
+    // Nothing listens on port 1: the page itself cannot be reached.
+    const { host, close } = await show('http://127.0.0.1:1/');
+    await until(() => host.querySelector('.qv-webview-error') !== null);
+    const frame = host.querySelector('iframe')!;
+    expect(frame.hidden).toBe(true);
+    expect(getComputedStyle(frame).display).toBe('none');
+    expect(host.querySelector('.qv-webview-error')!.textContent).toBe('网页无法访问，请检查网络后重试');
     await close();
   });
 

@@ -14,6 +14,8 @@ function slideUp(baseEl: HTMLElement) {
     .fromTo('opacity', '0', '0.9');
   const wrapper = createAnimation()
     .addElement(root.querySelector('.modal-wrapper')!)
+    // The wrapper starts see-through until an animation sets it.
+    .fromTo('opacity', '1', '1')
     .fromTo('transform', 'translateY(100%)', 'translateY(0)');
   // Straight from the route's own progress: no easing curve.
   return createAnimation().addElement(baseEl).easing('linear').duration(SLIDE_MS).addAnimation([backdrop, wrapper]);
@@ -23,6 +25,7 @@ function slideUp(baseEl: HTMLElement) {
 export async function presentPictureViewer(render: (close: CloseModal<void>) => ReactNode, route: ViewerRoute): Promise<void> {
   await presentModal<void>(render, {
     className: `qv-picture-viewer-modal qv-picture-viewer-modal--${route}`,
+    'aria-label': '查看图片',
     ...(route === 'slideUp'
       ? { enterAnimation: slideUp, leaveAnimation: (el: HTMLElement) => slideUp(el).direction('reverse') }
       : {}),
