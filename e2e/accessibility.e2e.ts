@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations, GIVEN_COLOURS, type AllowedColours } from './axe';
-import { startHarness } from './support';
+import { openRoute } from './support';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
 const given = { allowColours: Object.values(GIVEN_COLOURS) };
@@ -66,34 +66,8 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-// Pages no screen of the built app leads to yet: the app runs from its sources on a Vite server of
-// its own, talking to the stand-in, and the route is pushed on its navigator.
 test.describe('pushed pages', () => {
-  let dev: Awaited<ReturnType<typeof startHarness>> | undefined;
-  test.beforeAll(async ({ baseURL }) => {
-    const to = baseURL!;
-    dev = await startHarness('', { '/.env': to, '/api': to, '/static': to, '/oss': to });
-  });
-  test.afterAll(async () => dev?.close());
-
-  async function push(page: Page, route: string, args?: Record<string, unknown>) {
-    await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
-    // The app's requests go to its own origin, which passes them on to the stand-in.
-    const origin = new URL(dev!.url).origin;
-    await page.route('**/.env', (r) =>
-      r.fulfill({ contentType: 'text/plain', body: `BASE_URL_PROD=${origin}/api\nOSS_ENDPOINT=${origin}/oss\nBUCKET_NAME=qvrn-dev\n` }),
-    );
-    await page.goto(origin + '/');
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 20_000 });
-    await page.evaluate(
-      async ([name, values]) => {
-        const navigator = '/src/routers/navigator.ts';
-        const { navigatorKey } = await import(/* @vite-ignore */ navigator);
-        void navigatorKey.current.pushNamed(name, values);
-      },
-      [route, args] as const,
-    );
-  }
+  const push = (page: Page, route: string, args?: Record<string, unknown>) => openRoute(page, route, args);
 
   // Gray 400 / gray 500 of the slogan line, gray 500 of the About page's small print.
   const footerGrays: AllowedColours[] = [{ foreground: '#9ca3af' }, { foreground: '#6b7280' }];
