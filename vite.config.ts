@@ -33,7 +33,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...browserTests, ...domTests],
         },
       },
@@ -47,15 +47,18 @@ export default defineConfig({
           name: 'browser',
           include: browserTests,
           setupFiles: ['scripts/vitest-act.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            screenshotFailures: false,
-            provider: playwright({
-              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox },
-            }),
-            instances: [{ browser: 'chromium' }],
-          },
+          // Looked up only under vitest: building and serving the app need no browser.
+          browser: process.env.VITEST
+            ? {
+                enabled: true,
+                headless: true,
+                screenshotFailures: false,
+                provider: playwright({
+                  launchOptions: { executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox },
+                }),
+                instances: [{ browser: 'chromium' }],
+              }
+            : undefined,
         },
       },
     ],

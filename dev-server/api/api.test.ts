@@ -312,9 +312,9 @@ describe('goods and catalogue endpoints', () => {
   });
 
   it('offers are in fen and the lowest pack price in yuan matches them', async () => {
-    const spec = (await get('/goods/specifications/' + goods._id)).result.specifications[0];
-    const yuan = spec.promotionList.map((o: any) => Number(o.final_promotion_price) / 100 / Number(o.items));
-    expect(spec.min_pack_price).toBeCloseTo(Math.min(...yuan), 2);
+    const specification = (await get('/goods/specifications/' + goods._id)).result.specifications[0];
+    const yuan = specification.promotionList.map((o: any) => Number(o.final_promotion_price) / 100 / Number(o.items));
+    expect(specification.min_pack_price).toBeCloseTo(Math.min(...yuan), 2);
   });
 
   it('the related lists leave the goods itself out; same brand uses its two-slash path', async () => {

@@ -120,8 +120,8 @@ export function registerGoods(router: Router, ctx: ServiceContext): void {
     if (!['taobao', 'jd', 'duoduo'].includes(platform)) refuse(BAD_INPUT, '不支持的平台');
     const offerId = queryText(req, 'goodsId');
     for (const g of world.goods) {
-      for (const spec of g.specifications as JsonMap[]) {
-        const offer = (spec.promotionList as JsonMap[]).find((o) => o.goods_id === offerId && o.platform === platform);
+      for (const specification of g.specifications as JsonMap[]) {
+        const offer = (specification.promotionList as JsonMap[]).find((o) => o.goods_id === offerId && o.platform === platform);
         if (offer) {
           const id = encodeURIComponent(offerId);
           const scheme = { taobao: `taobao://item.taobao.com/item.htm?id=${id}`, jd: `openapp.jdmobile://virtual?sku=${id}`, duoduo: `pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=${id}` }[platform];

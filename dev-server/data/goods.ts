@@ -74,15 +74,15 @@ interface GoodsRow {
   /** The goods' band in each of its category's tables, and the value behind it. */
   norms: Array<[string, string]>;
   /** Sizes: label, capacity in measure units, pack unit, packs per offer and lowest offer price in yuan. */
-  specs: Array<[string, number, string, number, number]>;
+  specifications: Array<[string, number, string, number, number]>;
   additives: string[];
   tags: string[];
   ingredients: string;
 }
 
 const row = (brandKey: string, cate: number, series: string, title: string, slevel: string,
-  norms: Array<[string, string]>, specs: GoodsRow['specs'], additives: string[] = [], tags: string[] = [],
-  ingredients = ''): GoodsRow => ({ brand: brandKey, cate, series, title, slevel, norms, specs, additives, tags, ingredients });
+  norms: Array<[string, string]>, specifications: GoodsRow['specifications'], additives: string[] = [], tags: string[] = [],
+  ingredients = ''): GoodsRow => ({ brand: brandKey, cate, series, title, slevel, norms, specifications, additives, tags, ingredients });
 
 const MILK = '生牛乳';
 const ROWS: GoodsRow[] = [
@@ -182,8 +182,8 @@ function buildNorms(cate: LeafCategory, values: Array<[string, string]>): { norm
   return { norms, cateNorms };
 }
 
-function buildSpecifications(goodsId: string, unit: string, specs: GoodsRow['specs']): JsonMap[] {
-  return specs.map(([txt, capacity, packUnit, packs, lowest], s) => {
+function buildSpecifications(goodsId: string, unit: string, specifications: GoodsRow['specifications']): JsonMap[] {
+  return specifications.map(([txt, capacity, packUnit, packs, lowest], s) => {
     const promotionList = PLATFORMS.map((p, k) => {
       const fen = Math.round(lowest * p.factor * 100) + k * 10;
       return {
@@ -267,15 +267,15 @@ export function buildGoods(): JsonMap[] {
       additive_cnt: i % 7 === 3 ? undefined : add.count,
       norms,
       cateNorms,
-      specifications: buildSpecifications(id, cate.unit, r.specs),
+      specifications: buildSpecifications(id, cate.unit, r.specifications),
       basic_measure_count: 100,
       measure_unit: cate.unit,
       base_unit: cate.unit,
       base_measure_unit: cate.unit,
-      proposed_unit: r.specs[0][2],
-      pack_unit: r.specs[0][2],
-      amount: r.specs[0][3],
-      measure_capacity: r.specs[0][1],
+      proposed_unit: r.specifications[0][2],
+      pack_unit: r.specifications[0][2],
+      amount: r.specifications[0][3],
+      measure_capacity: r.specifications[0][1],
       barcode: ean13(`69${String(20000 + i * 137).padStart(5, '0')}${String(10000 + i * 71).slice(-5)}`),
       tags: r.tags,
       score: GRADE_SCORE[r.slevel] + ((i * 7) % 10) / 10,
@@ -306,6 +306,6 @@ export function goodsDetail(goods: JsonMap): JsonMap {
 
 /** The lowest offer price of a goods in yuan, for price sorting. */
 export function lowestPrice(goods: JsonMap): number {
-  const specs = goods.specifications as Array<{ min_pack_price: number }>;
-  return Math.min(...specs.map((s) => Number(s.min_pack_price)));
+  const specifications = goods.specifications as Array<{ min_pack_price: number }>;
+  return Math.min(...specifications.map((s) => Number(s.min_pack_price)));
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from './ResponseEnvelope';
+import type { RequestOptions } from './HttpRequest';
 
 vi.mock('./HttpRequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn(), init: vi.fn() } }));
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
@@ -46,7 +47,7 @@ beforeEach(() => {
 /** One operation of the catalogue and what it must do. */
 interface Op {
   name: string;
-  call: () => Promise<unknown>;
+  call: (options?: RequestOptions) => Promise<unknown>;
   /** The request expected: method, path and the query or body. */
   req: ['GET' | 'POST', string, unknown?];
   /** A good `result`, and the value handed back for it when it differs. */
@@ -65,64 +66,64 @@ const goods = [{ _id: 'g1', title: '纯牛奶' }];
 
 const catalogue: Record<string, Op[]> = {
   ApiGoodsBase: [
-    { name: 'loadGoodsPage', call: () => ApiGoodsBase.loadGoodsPage(page), req: ['POST', '/goods/page', page], ok: paged, empty: {}, wrong: [] },
-    { name: 'searchGoodsPage', call: () => ApiGoodsBase.searchGoodsPage(page), req: ['POST', '/goods/page', page], ok: paged, empty: {}, wrong: 'x' },
-    { name: 'getGoodsDetail', call: () => ApiGoodsBase.getGoodsDetail('g1'), req: ['GET', '/goods/detail/g1'], ok: goods[0], empty: {}, wrong: goods },
-    { name: 'getGoodsAdditives', call: () => ApiGoodsBase.getGoodsAdditives('g1'), req: ['GET', '/goods/additives/g1'], ok: { additives: [] }, empty: {}, wrong: null },
-    { name: 'getGoodsNorms', call: () => ApiGoodsBase.getGoodsNorms('g1'), req: ['GET', '/goods/norms/g1'], ok: { norms: [] }, empty: {}, wrong: 3 },
-    { name: 'getGoodsSpecifications', call: () => ApiGoodsBase.getGoodsSpecifications('g1'), req: ['GET', '/goods/specifications/g1'], ok: { specifications: [] }, empty: {}, wrong: [] },
-    { name: 'getGoodsLevelSupport', call: () => ApiGoodsBase.getGoodsLevelSupport('g1'), req: ['GET', '/goods/level/support', { goodsId: 'g1' }], ok: { norms: [] }, empty: {}, wrong: [] },
-    { name: 'getSameBrandGoods', call: () => ApiGoodsBase.getSameBrandGoods('g1'), req: ['GET', '/goods//same/brand', { goodsId: 'g1' }], ok: goods, empty: [], wrong: {} },
-    { name: 'getSimilarGoods', call: () => ApiGoodsBase.getSimilarGoods('g1'), req: ['GET', '/goods/similar', { goodsId: 'g1' }], ok: goods, empty: [], wrong: {} },
-    { name: 'getGoodsListToContrast', call: () => ApiGoodsBase.getGoodsListToContrast('g1'), req: ['GET', '/goods/list/to/contrast', { goodsId: 'g1', limitCount: 4 }], ok: goods, empty: [], wrong: undefined },
+    { name: 'loadGoodsPage', call: (o) => ApiGoodsBase.loadGoodsPage(page, o), req: ['POST', '/goods/page', page], ok: paged, empty: {}, wrong: [] },
+    { name: 'searchGoodsPage', call: (o) => ApiGoodsBase.searchGoodsPage(page, o), req: ['POST', '/goods/page', page], ok: paged, empty: {}, wrong: 'x' },
+    { name: 'getGoodsDetail', call: (o) => ApiGoodsBase.getGoodsDetail('g1', o), req: ['GET', '/goods/detail/g1'], ok: goods[0], empty: {}, wrong: goods },
+    { name: 'getGoodsAdditives', call: (o) => ApiGoodsBase.getGoodsAdditives('g1', o), req: ['GET', '/goods/additives/g1'], ok: { additives: [] }, empty: {}, wrong: null },
+    { name: 'getGoodsNorms', call: (o) => ApiGoodsBase.getGoodsNorms('g1', o), req: ['GET', '/goods/norms/g1'], ok: { norms: [] }, empty: {}, wrong: 3 },
+    { name: 'getGoodsSpecifications', call: (o) => ApiGoodsBase.getGoodsSpecifications('g1', o), req: ['GET', '/goods/specifications/g1'], ok: { specifications: [] }, empty: {}, wrong: [] },
+    { name: 'getGoodsLevelSupport', call: (o) => ApiGoodsBase.getGoodsLevelSupport('g1', o), req: ['GET', '/goods/level/support', { goodsId: 'g1' }], ok: { norms: [] }, empty: {}, wrong: [] },
+    { name: 'getSameBrandGoods', call: (o) => ApiGoodsBase.getSameBrandGoods('g1', o), req: ['GET', '/goods//same/brand', { goodsId: 'g1' }], ok: goods, empty: [], wrong: {} },
+    { name: 'getSimilarGoods', call: (o) => ApiGoodsBase.getSimilarGoods('g1', o), req: ['GET', '/goods/similar', { goodsId: 'g1' }], ok: goods, empty: [], wrong: {} },
+    { name: 'getGoodsListToContrast', call: (o) => ApiGoodsBase.getGoodsListToContrast('g1', o), req: ['GET', '/goods/list/to/contrast', { goodsId: 'g1', limitCount: 4 }], ok: goods, empty: [], wrong: undefined },
   ],
   ApiGoodsBarcode: [
-    { name: 'apiSearchGoodsByBarcode', call: () => ApiGoodsBarcode.apiSearchGoodsByBarcode('6901234567892'), req: ['GET', '/goods/barcode/search', { barcode: '6901234567892' }], ok: { barcode: '6901234567892', goodsList: goods }, empty: {}, wrong: [] },
+    { name: 'apiSearchGoodsByBarcode', call: (o) => ApiGoodsBarcode.apiSearchGoodsByBarcode('6901234567892', o), req: ['GET', '/goods/barcode/search', { barcode: '6901234567892' }], ok: { barcode: '6901234567892', goodsList: goods }, empty: {}, wrong: [] },
   ],
   ApiGoodsComment: [
-    { name: 'apiGetGoodsCommentsPage', call: () => ApiGoodsComment.apiGetGoodsCommentsPage('g1', page), req: ['POST', '/comment/page/g1', page], ok: paged, empty: {}, wrong: [] },
-    { name: 'apiSendGoodsComment', call: () => ApiGoodsComment.apiSendGoodsComment('g1', { content: '好喝', imgs: [] }), req: ['POST', '/comment/send/g1', { content: '好喝', imgs: [] }], ok: { _id: 'c1' }, empty: {}, wrong: true },
-    { name: 'apiGetUserCommentPage', call: () => ApiGoodsComment.apiGetUserCommentPage({ page: 1, size: 10 }), req: ['POST', '/comment/user/page', { page: 1, size: 10 }], ok: paged, empty: {}, wrong: [] },
-    { name: 'apiGetCommentImageToken', call: () => ApiGoodsComment.apiGetCommentImageToken(), req: ['POST', '/tool/oss/token/comment'], ok: { host: 'h', uploadDir: 'c/' }, empty: undefined, wrong: '' },
+    { name: 'apiGetGoodsCommentsPage', call: (o) => ApiGoodsComment.apiGetGoodsCommentsPage('g1', page, o), req: ['POST', '/comment/page/g1', page], ok: paged, empty: {}, wrong: [] },
+    { name: 'apiSendGoodsComment', call: (o) => ApiGoodsComment.apiSendGoodsComment('g1', { content: '好喝', imgs: [] }, o), req: ['POST', '/comment/send/g1', { content: '好喝', imgs: [] }], ok: { _id: 'c1' }, empty: {}, wrong: true },
+    { name: 'apiGetUserCommentPage', call: (o) => ApiGoodsComment.apiGetUserCommentPage({ page: 1, size: 10 }, o), req: ['POST', '/comment/user/page', { page: 1, size: 10 }], ok: paged, empty: {}, wrong: [] },
+    { name: 'apiGetCommentImageToken', call: (o) => ApiGoodsComment.apiGetCommentImageToken(o), req: ['POST', '/tool/oss/token/comment'], ok: { host: 'h', uploadDir: 'c/' }, empty: undefined, wrong: '' },
   ],
   ApiGoodsCollection: [
-    { name: 'apiCollectGoods', call: () => ApiGoodsCollection.apiCollectGoods('g1'), req: ['GET', '/collect/save', { goodsBaseId: 'g1' }], ok: true, empty: false, wrong: false },
-    { name: 'apiCancelGoodsCollection', call: () => ApiGoodsCollection.apiCancelGoodsCollection('g1'), req: ['GET', '/collect/delete', { goodsBaseId: 'g1' }], ok: true, empty: false, wrong: 'true' },
-    { name: 'apiCheckGoodsCollected', call: () => ApiGoodsCollection.apiCheckGoodsCollected('g1'), req: ['GET', '/collect/verify', { goodsBaseId: 'g1' }], ok: true, empty: false, wrong: 1 },
-    { name: 'apiGetUserCollectionGoods', call: () => ApiGoodsCollection.apiGetUserCollectionGoods({ page: 1, size: 10 }), req: ['POST', '/collect/user/page', { page: 1, size: 10 }], ok: paged, empty: {}, wrong: [] },
+    { name: 'apiCollectGoods', call: (o) => ApiGoodsCollection.apiCollectGoods('g1', o), req: ['GET', '/collect/save', { goodsBaseId: 'g1' }], ok: true, empty: false, wrong: false },
+    { name: 'apiCancelGoodsCollection', call: (o) => ApiGoodsCollection.apiCancelGoodsCollection('g1', o), req: ['GET', '/collect/delete', { goodsBaseId: 'g1' }], ok: true, empty: false, wrong: 'true' },
+    { name: 'apiCheckGoodsCollected', call: (o) => ApiGoodsCollection.apiCheckGoodsCollected('g1', o), req: ['GET', '/collect/verify', { goodsBaseId: 'g1' }], ok: true, empty: false, wrong: 1 },
+    { name: 'apiGetUserCollectionGoods', call: (o) => ApiGoodsCollection.apiGetUserCollectionGoods({ page: 1, size: 10 }, o), req: ['POST', '/collect/user/page', { page: 1, size: 10 }], ok: paged, empty: {}, wrong: [] },
   ],
   ApiGoodsVisitLog: [
-    { name: 'apiGetUserGoodsVisitLogPage', call: () => ApiGoodsVisitLog.apiGetUserGoodsVisitLogPage({ page: 1, size: 10 }), req: ['POST', '/gvl/user/page', { page: 1, size: 10 }], ok: paged, empty: {}, wrong: [] },
-    { name: 'apiDeletePiece', call: () => ApiGoodsVisitLog.apiDeletePiece('log1'), req: ['GET', '/gvl/delete/piece?logId=log1'], ok: true, empty: false, wrong: 'yes' },
+    { name: 'apiGetUserGoodsVisitLogPage', call: (o) => ApiGoodsVisitLog.apiGetUserGoodsVisitLogPage({ page: 1, size: 10 }, o), req: ['POST', '/gvl/user/page', { page: 1, size: 10 }], ok: paged, empty: {}, wrong: [] },
+    { name: 'apiDeletePiece', call: (o) => ApiGoodsVisitLog.apiDeletePiece('log1', o), req: ['GET', '/gvl/delete/piece?logId=log1'], ok: true, empty: false, wrong: 'yes' },
   ],
   ApiPromotion: [
-    { name: 'apiGetPromotionUrl', call: () => ApiPromotion.apiGetPromotionUrl({ platform: 'jd', goodsId: 'g1', searchId: 's1' }), req: ['GET', '/goods/promotion/url', { platform: 'jd', goodsId: 'g1', searchId: 's1' }], ok: { url: 'https://x', scheme_url: 'y://' }, empty: {}, wrong: '' },
+    { name: 'apiGetPromotionUrl', call: (o) => ApiPromotion.apiGetPromotionUrl({ platform: 'jd', goodsId: 'g1', searchId: 's1' }, o), req: ['GET', '/goods/promotion/url', { platform: 'jd', goodsId: 'g1', searchId: 's1' }], ok: { url: 'https://x', scheme_url: 'y://' }, empty: {}, wrong: '' },
   ],
   ApiStandard: [
-    { name: 'getStandardsOfCate', call: () => ApiStandard.getStandardsOfCate(12), req: ['GET', '/wc/std/12'], ok: [{ std_code: 'GB 25190' }], empty: [], wrong: { std_code: 'GB 25190' } },
+    { name: 'getStandardsOfCate', call: (o) => ApiStandard.getStandardsOfCate(12, o), req: ['GET', '/wc/std/12'], ok: [{ std_code: 'GB 25190' }], empty: [], wrong: { std_code: 'GB 25190' } },
   ],
   ApiCategory: [
-    { name: 'loadCategory', call: () => ApiCategory.loadCategory(12), req: ['GET', '/wc/12'], ok: { id: 12, name: '牛奶' }, empty: {}, wrong: [] },
-    { name: 'loadSubCategory', call: () => ApiCategory.loadSubCategory(0), req: ['GET', '/wc/list/0'], ok: [{ id: 1, name: '乳品' }], empty: [], wrong: {} },
+    { name: 'loadCategory', call: (o) => ApiCategory.loadCategory(12, o), req: ['GET', '/wc/12'], ok: { id: 12, name: '牛奶' }, empty: {}, wrong: [] },
+    { name: 'loadSubCategory', call: (o) => ApiCategory.loadSubCategory(0, o), req: ['GET', '/wc/list/0'], ok: [{ id: 1, name: '乳品' }], empty: [], wrong: {} },
   ],
   ApiCateTag: [
-    { name: 'getCateFilterTags', call: () => ApiCateTag.getCateFilterTags(12), req: ['GET', '/cateTag/list', { cateId: 12 }], ok: [{ _id: 't1', tag_name: '高钙' }], empty: [], wrong: {} },
+    { name: 'getCateFilterTags', call: (o) => ApiCateTag.getCateFilterTags(12, o), req: ['GET', '/cateTag/list', { cateId: 12 }], ok: [{ _id: 't1', tag_name: '高钙' }], empty: [], wrong: {} },
   ],
   ApiRecommend: [
-    { name: 'loadSearchHolders', call: () => ApiRecommend.loadSearchHolders(), req: ['GET', '/rcmd/search/placeholders'], ok: ['纯牛奶', '薯片'], empty: [], wrong: {} },
-    { name: 'loadDiscovers', call: () => ApiRecommend.loadDiscovers(), req: ['GET', '/rcmd/search/discovers'], ok: [{ type: 'cate', id: 12, name: '牛奶' }], empty: [], wrong: {} },
-    { name: 'loadSearchSuggestions', call: () => ApiRecommend.loadSearchSuggestions('奶'), req: ['GET', '/rcmd/search/suggestions', { s: '奶' }], ok: [{ type: 'kw', txt: '纯牛奶' }], empty: [], wrong: 'x' },
+    { name: 'loadSearchHolders', call: (o) => ApiRecommend.loadSearchHolders(o), req: ['GET', '/rcmd/search/placeholders'], ok: ['纯牛奶', '薯片'], empty: [], wrong: {} },
+    { name: 'loadDiscovers', call: (o) => ApiRecommend.loadDiscovers(o), req: ['GET', '/rcmd/search/discovers'], ok: [{ type: 'cate', id: 12, name: '牛奶' }], empty: [], wrong: {} },
+    { name: 'loadSearchSuggestions', call: (o) => ApiRecommend.loadSearchSuggestions('奶', o), req: ['GET', '/rcmd/search/suggestions', { s: '奶' }], ok: [{ type: 'kw', txt: '纯牛奶' }], empty: [], wrong: 'x' },
   ],
   ApiTool: [
-    { name: 'sendVerifyCode', call: () => ApiTool.sendVerifyCode('13800000000'), req: ['POST', '/tool/code/login/send?mobileNum=13800000000'], ok: true, empty: false, wrong: {}, toast: 'bottom' },
-    { name: 'getAppUpdate', call: () => ApiTool.getAppUpdate('1.0.0', 'android'), req: ['GET', '/tool/app/update', { version: '1.0.0', platform: 'android' }], ok: { version: '1.1.0', content: '修复', downloadUrl: 'https://d' }, empty: undefined, wrong: [] },
-    { name: 'getOssToken', call: () => ApiTool.getOssToken(), req: ['POST', '/tool/oss/token/avatar'], ok: { host: 'h', uploadDir: 'a' }, empty: undefined, wrong: 'x' },
+    { name: 'sendVerifyCode', call: (o) => ApiTool.sendVerifyCode('13800000000', o), req: ['POST', '/tool/code/login/send?mobileNum=13800000000'], ok: true, empty: false, wrong: {}, toast: 'bottom' },
+    { name: 'getAppUpdate', call: (o) => ApiTool.getAppUpdate('1.0.0', 'android', o), req: ['GET', '/tool/app/update', { version: '1.0.0', platform: 'android' }], ok: { version: '1.1.0', content: '修复', downloadUrl: 'https://d' }, empty: undefined, wrong: [] },
+    { name: 'getOssToken', call: (o) => ApiTool.getOssToken(o), req: ['POST', '/tool/oss/token/avatar'], ok: { host: 'h', uploadDir: 'a' }, empty: undefined, wrong: 'x' },
   ],
   ApiUser: [
-    { name: 'weChatLogin', call: () => ApiUser.weChatLogin('wx-code'), req: ['GET', '/wx/app/login', { code: 'wx-code' }], ok: { _id: 'u1', token: 't' }, empty: {}, wrong: [], toast: 'center' },
-    { name: 'apiQrcodeLoginConfirm', call: () => ApiUser.apiQrcodeLoginConfirm({ code: 'q1' }), req: ['POST', '/user/login/qrcode/confirm', { code: 'q1' }], ok: true, empty: false, wrong: 'ok', toast: 'center' },
-    { name: 'apiInfoUpdate', call: () => ApiUser.apiInfoUpdate({ _id: 'u1', nickname: '小明' }), req: ['POST', '/user/info/update', { _id: 'u1', nickname: '小明' }], ok: true, empty: false, wrong: {}, toast: 'center' },
-    { name: 'apiCancelMyAccount', call: () => ApiUser.apiCancelMyAccount(), req: ['POST', '/user/account/cancel'], ok: true, empty: false, wrong: null, toast: 'center' },
+    { name: 'weChatLogin', call: (o) => ApiUser.weChatLogin('wx-code', o), req: ['GET', '/wx/app/login', { code: 'wx-code' }], ok: { _id: 'u1', token: 't' }, empty: {}, wrong: [], toast: 'center' },
+    { name: 'apiQrcodeLoginConfirm', call: (o) => ApiUser.apiQrcodeLoginConfirm({ code: 'q1' }, o), req: ['POST', '/user/login/qrcode/confirm', { code: 'q1' }], ok: true, empty: false, wrong: 'ok', toast: 'center' },
+    { name: 'apiInfoUpdate', call: (o) => ApiUser.apiInfoUpdate({ _id: 'u1', nickname: '小明' }, o), req: ['POST', '/user/info/update', { _id: 'u1', nickname: '小明' }], ok: true, empty: false, wrong: {}, toast: 'center' },
+    { name: 'apiCancelMyAccount', call: (o) => ApiUser.apiCancelMyAccount(o), req: ['POST', '/user/account/cancel'], ok: true, empty: false, wrong: null, toast: 'center' },
   ],
 };
 
@@ -141,6 +142,13 @@ describe.each(Object.entries(catalogue))('%s', (_cls, ops) => {
     expect(await op.call()).toEqual(op.expected ?? op.ok);
     expectRequest(op.req);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each(ops)("$name hands the caller's signal to its request", async (op) => {
+    answer({ code: 200, result: op.ok });
+    const { signal } = new AbortController();
+    await op.call({ signal });
+    expect((op.req[0] === 'GET' ? get : post).mock.calls[0][2]).toEqual({ signal });
   });
 
   it.each(ops)('$name gives its empty value for a failed call, silently', async (op) => {
@@ -220,7 +228,7 @@ describe('ApiBrand hands back the envelope whatever its code', () => {
       answer(env);
       expect(await call()).toEqual(env);
     }
-    expect(get).toHaveBeenCalledWith(path, params);
+    expect(get).toHaveBeenCalledWith(path, params, undefined);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -240,8 +248,17 @@ describe('ApiFeedback.sendFeedback tells the user how it went', () => {
     const body = { error_field: 4, content: '价格不对', images: [], type: 'goods_error' as const, error_enum_value: '', goods_id: 'g1' };
     answer(env);
     expect(await ApiFeedback.sendFeedback(body)).toBe(expected);
-    expect(post).toHaveBeenCalledWith('/feedback/put', body);
+    expect(post).toHaveBeenCalledWith('/feedback/put', body, undefined);
     expect(toast).toHaveBeenCalledWith(text);
+  });
+
+  it('says nothing when its screen gave the request up', async () => {
+    const aborted = new AbortController();
+    aborted.abort();
+    answer({ code: 500, message: 'ApiException: 请求取消 (code: null)' });
+    const body = { error_field: 4, content: '价格不对', images: [], type: 'goods_error' as const, error_enum_value: '', goods_id: 'g1' };
+    expect(await ApiFeedback.sendFeedback(body, { signal: aborted.signal })).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
@@ -257,7 +274,7 @@ describe('sign-in answers become a User and never throw', () => {
     answer({ code: 200, result: serverUser });
     const user = await call(form);
     expect([user.id, user.token]).toEqual(['u1', 'tok-1']);
-    expect(post).toHaveBeenCalledWith(path, form);
+    expect(post).toHaveBeenCalledWith(path, form, undefined);
   });
 
   it.each(userOps)('%s gives the empty user for a malformed user, a failure or a business error', async (_, call, _path, position) => {
@@ -317,7 +334,7 @@ describe('outside values in request paths', () => {
   it('the mobile number is encoded into the query text', async () => {
     answer({ code: 500 });
     await ApiTool.sendVerifyCode('138&mobileNum=1');
-    expect(post).toHaveBeenCalledWith('/tool/code/login/send?mobileNum=138%26mobileNum%3D1');
+    expect(post).toHaveBeenCalledWith('/tool/code/login/send?mobileNum=138%26mobileNum%3D1', undefined, undefined);
   });
 });
 

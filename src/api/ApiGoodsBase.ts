@@ -1,4 +1,4 @@
-import { HttpRequest } from './HttpRequest';
+import { HttpRequest, type RequestOptions } from './HttpRequest';
 import { envelopeOf, isSuccess, map, pathValue, records, resultOf } from './ApiPatterns';
 import type { GoodsItem } from '../vo/GoodsItem';
 import type { PagedQuery, PagedResult } from '../vo/Paged';
@@ -8,56 +8,56 @@ const log = getLogger('ApiGoodsBase');
 
 /** Goods: lists, detail and the parts of a goods loaded on demand. */
 export class ApiGoodsBase {
-  static async loadGoodsPage(query: PagedQuery): Promise<PagedResult<GoodsItem>> {
-    const answer = await HttpRequest.post('/goods/page', query);
+  static async loadGoodsPage(query: PagedQuery, options?: RequestOptions): Promise<PagedResult<GoodsItem>> {
+    const answer = await HttpRequest.post('/goods/page', query, options);
     const result = resultOf(answer, map<PagedResult<GoodsItem>>());
     if (isSuccess(envelopeOf(answer))) log.info('get result ' + String(result.total));
     return result;
   }
 
-  static async searchGoodsPage(query: PagedQuery): Promise<PagedResult<GoodsItem>> {
-    return resultOf(await HttpRequest.post('/goods/page', query), map<PagedResult<GoodsItem>>());
+  static async searchGoodsPage(query: PagedQuery, options?: RequestOptions): Promise<PagedResult<GoodsItem>> {
+    return resultOf(await HttpRequest.post('/goods/page', query, options), map<PagedResult<GoodsItem>>());
   }
 
-  static getGoodsDetail(goodsId: string): Promise<GoodsItem> {
-    return ApiGoodsBase._byId('/goods/detail/', goodsId);
+  static getGoodsDetail(goodsId: string, options?: RequestOptions): Promise<GoodsItem> {
+    return ApiGoodsBase._byId('/goods/detail/', goodsId, options);
   }
 
   /** {`additives`, `additivesAnalysis`, `additive_cnt`, `ingredientsContent`}. */
-  static getGoodsAdditives(goodsId: string): Promise<GoodsItem> {
-    return ApiGoodsBase._byId('/goods/additives/', goodsId);
+  static getGoodsAdditives(goodsId: string, options?: RequestOptions): Promise<GoodsItem> {
+    return ApiGoodsBase._byId('/goods/additives/', goodsId, options);
   }
 
   /** A goods object holding `norms` and `cateNorms`. */
-  static getGoodsNorms(goodsId: string): Promise<GoodsItem> {
-    return ApiGoodsBase._byId('/goods/norms/', goodsId);
+  static getGoodsNorms(goodsId: string, options?: RequestOptions): Promise<GoodsItem> {
+    return ApiGoodsBase._byId('/goods/norms/', goodsId, options);
   }
 
   /** {`specifications`}. */
-  static getGoodsSpecifications(goodsId: string): Promise<GoodsItem> {
-    return ApiGoodsBase._byId('/goods/specifications/', goodsId);
+  static getGoodsSpecifications(goodsId: string, options?: RequestOptions): Promise<GoodsItem> {
+    return ApiGoodsBase._byId('/goods/specifications/', goodsId, options);
   }
 
   /** {`cateNorms`, `norms`, `additives`, `additive_cnt`, `ingredientsContent`, `std_code`}. */
-  static async getGoodsLevelSupport(goodsId: string): Promise<GoodsItem> {
-    return resultOf(await HttpRequest.get('/goods/level/support', { goodsId }), map<GoodsItem>());
+  static async getGoodsLevelSupport(goodsId: string, options?: RequestOptions): Promise<GoodsItem> {
+    return resultOf(await HttpRequest.get('/goods/level/support', { goodsId }, options), map<GoodsItem>());
   }
 
-  static async getSameBrandGoods(goodsId: string): Promise<GoodsItem[]> {
-    return resultOf(await HttpRequest.get('/goods//same/brand', { goodsId }), records<GoodsItem>());
+  static async getSameBrandGoods(goodsId: string, options?: RequestOptions): Promise<GoodsItem[]> {
+    return resultOf(await HttpRequest.get('/goods//same/brand', { goodsId }, options), records<GoodsItem>());
   }
 
-  static async getSimilarGoods(goodsId: string): Promise<GoodsItem[]> {
-    return resultOf(await HttpRequest.get('/goods/similar', { goodsId }), records<GoodsItem>());
+  static async getSimilarGoods(goodsId: string, options?: RequestOptions): Promise<GoodsItem[]> {
+    return resultOf(await HttpRequest.get('/goods/similar', { goodsId }, options), records<GoodsItem>());
   }
 
-  static async getGoodsListToContrast(goodsId: string): Promise<GoodsItem[]> {
-    return resultOf(await HttpRequest.get('/goods/list/to/contrast', { goodsId, limitCount: 4 }), records<GoodsItem>());
+  static async getGoodsListToContrast(goodsId: string, options?: RequestOptions): Promise<GoodsItem[]> {
+    return resultOf(await HttpRequest.get('/goods/list/to/contrast', { goodsId, limitCount: 4 }, options), records<GoodsItem>());
   }
 
-  private static async _byId(prefix: string, goodsId: string): Promise<GoodsItem> {
+  private static async _byId(prefix: string, goodsId: string, options?: RequestOptions): Promise<GoodsItem> {
     const id = pathValue(goodsId);
     if (id === undefined) return {};
-    return resultOf(await HttpRequest.get(prefix + id), map<GoodsItem>());
+    return resultOf(await HttpRequest.get(prefix + id, undefined, options), map<GoodsItem>());
   }
 }

@@ -1,11 +1,14 @@
-import { HttpRequest } from './HttpRequest';
+import { HttpRequest, type RequestOptions } from './HttpRequest';
 import { map, resultOf } from './ApiPatterns';
 import type { JsonObject } from '../vo/Json';
 import type { PromotionLink } from '../vo/GoodsItem';
 
 export class ApiPromotion {
   /** The web and app links of an outside-shop offer; {} when there are none. */
-  static async apiGetPromotionUrl(query: { platform: unknown; goodsId: unknown; searchId: unknown } & JsonObject): Promise<PromotionLink> {
-    return resultOf(await HttpRequest.get('/goods/promotion/url', query), map<PromotionLink>());
+  static async apiGetPromotionUrl(
+    query: { platform: unknown; goodsId: unknown; searchId: unknown } & JsonObject,
+    options?: RequestOptions,
+  ): Promise<PromotionLink> {
+    return resultOf(await HttpRequest.get('/goods/promotion/url', query, options), map<PromotionLink>());
   }
 }

@@ -47,6 +47,17 @@ describe('HttpRequest failures', () => {
     await expect(HttpRequest.post('/no/such', { a: 1 })).resolves.toEqual(fail(reason));
   });
 
+  it('ends a request whose signal is aborted, before or during the call, as "请求取消"', async () => {
+    stand.faults.add({ path: '/api/goods/page', kind: 'delay', ms: 250 });
+    const before = new AbortController();
+    before.abort();
+    await expect(HttpRequest.post('/goods/page', {}, { signal: before.signal })).resolves.toEqual(fail('请求取消'));
+    const during = new AbortController();
+    const answer = HttpRequest.get('/goods/page', undefined, { signal: during.signal });
+    setTimeout(() => during.abort(), 50);
+    await expect(answer).resolves.toEqual(fail('请求取消'));
+  });
+
   it('refuses a path that does not start with "/"', async () => {
     await expect(HttpRequest.get('@evil.example/x')).resolves.toEqual(fail('未知错误'));
   });

@@ -52,6 +52,12 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ResponseEnvelope).code === 'number';
 }
 
+/** Per-call options of a request. */
+export interface RequestOptions {
+  /** Aborting it cancels the request, which then ends as the "请求取消" failure. */
+  signal?: AbortSignal;
+}
+
 interface Client {
   http: AxiosInstance;
   baseUrl: string;
@@ -107,18 +113,18 @@ export class HttpRequest {
     HttpRequest._client = { http, baseUrl };
   }
 
-  static get(path: string, params?: Record<string, unknown>): Promise<ResponseEnvelope> {
-    return HttpRequest._send('get', path, { params });
+  static get(path: string, params?: Record<string, unknown>, options: RequestOptions = {}): Promise<ResponseEnvelope> {
+    return HttpRequest._send('get', path, { params, signal: options.signal });
   }
 
-  static post(path: string, data?: unknown): Promise<ResponseEnvelope> {
-    return HttpRequest._send('post', path, { data });
+  static post(path: string, data?: unknown, options: RequestOptions = {}): Promise<ResponseEnvelope> {
+    return HttpRequest._send('post', path, { data, signal: options.signal });
   }
 
   private static async _send(
     method: 'get' | 'post',
     path: string,
-    extra: { params?: Record<string, unknown>; data?: unknown },
+    extra: { params?: Record<string, unknown>; data?: unknown; signal?: AbortSignal },
   ): Promise<ResponseEnvelope> {
     try {
       const client = HttpRequest._client;

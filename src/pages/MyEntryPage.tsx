@@ -37,7 +37,8 @@ export function MyEntryPage() {
           ) : null,
         )}
       </div>
-      <nav className="qv-entry-bar" role="tablist">
+      <nav className="qv-entry-bar">
+        <div className="qv-entry-tabs" role="tablist">
         {items.map((item, index) => {
           const selected = s.selectedIndex === index;
           return (
@@ -54,6 +55,7 @@ export function MyEntryPage() {
             </button>
           );
         })}
+        </div>
       </nav>
     </div>
   );

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp, type HttpResponseType } from '@capacitor/core';
 import { bytesToBase64 } from '../utils/base64';
 
@@ -25,6 +25,19 @@ function failureOf(e: unknown, config: InternalAxiosRequestConfig, t: NativeTime
   return new AxiosError(text, AxiosError.ERR_NETWORK, config);
 }
 
+/** The native call cannot be stopped; an aborted request stops waiting for it and drops its answer. */
+function untilAborted<T>(config: InternalAxiosRequestConfig, call: Promise<T>): Promise<T> {
+  const signal = config.signal as AbortSignal | undefined;
+  if (!signal) return call;
+  const cancelled = () => new CanceledError(undefined, undefined, config);
+  if (signal.aborted) return Promise.reject(cancelled());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(cancelled());
+    signal.addEventListener('abort', onAbort, { once: true });
+    call.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 /**
  * Sends axios requests through the phone's own HTTP stack, which has separate connect and read
  * time-outs and may set headers a web view refuses (such as "User-Agent").
@@ -44,7 +57,7 @@ export function nativeHttpAdapter(t: NativeTimeouts): AxiosAdapter {
     }
     let answer;
     try {
-      answer = await CapacitorHttp.request({
+      answer = await untilAborted(config, CapacitorHttp.request({
         url: axios.getUri(config),
         method: (config.method ?? 'get').toUpperCase(),
         headers,
@@ -53,8 +66,9 @@ export function nativeHttpAdapter(t: NativeTimeouts): AxiosAdapter {
         connectTimeout: t.connectTimeoutMs,
         readTimeout: t.receiveTimeoutMs,
         responseType: responseTypeOf(config),
-      });
+      }));
     } catch (e) {
+      if (e instanceof CanceledError) throw e;
       throw failureOf(e, config, t);
     }
     const response: AxiosResponse = {

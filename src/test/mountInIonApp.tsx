@@ -8,9 +8,12 @@ export async function mountInIonApp(node: ReactNode, hostStyle = '') {
   host.style.cssText = hostStyle;
   document.body.append(host);
   const root = createRoot(host);
-  await act(async () => root.render(<IonApp>{node}</IonApp>));
+  const render = (next: ReactNode) => act(async () => root.render(<IonApp>{next}</IonApp>));
+  await render(node);
   return {
     host,
+    /** Renders `next` in place of what is shown, as a parent's new render would. */
+    render,
     unmount: async () => {
       await act(async () => root.unmount());
       host.remove();

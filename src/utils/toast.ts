@@ -11,12 +11,19 @@ const log = getLogger('Toast');
 /** How long a short toast stays, in milliseconds. */
 export const TOAST_DURATION_MS = 2000;
 
-/** Shows a short toast; it never throws, so a failed toast cannot break the caller. */
-export function showToast(message: string, position: ToastPosition = 'bottom'): void {
-  void present(message, position).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
+/** Colours and size of a toast that does not look like the default pill. */
+export interface ToastLook {
+  background: string;
+  color: string;
+  fontSize: number;
 }
 
-async function present(message: string, position: ToastPosition): Promise<void> {
+/** Shows a short toast; it never throws, so a failed toast cannot break the caller. */
+export function showToast(message: string, position: ToastPosition = 'bottom', look?: ToastLook): void {
+  void present(message, position, look).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
+}
+
+async function present(message: string, position: ToastPosition, look: ToastLook | undefined): Promise<void> {
   if (typeof document === 'undefined') {
     log.info('toast (' + position + '): ' + message);
     return;
@@ -28,5 +35,10 @@ async function present(message: string, position: ToastPosition): Promise<void> 
     position: position === 'center' ? 'middle' : position,
     cssClass: 'qv-short-toast',
   });
+  if (look) {
+    toast.style.setProperty('--background', look.background);
+    toast.style.setProperty('--color', look.color);
+    toast.style.setProperty('--qv-toast-font-size', `${look.fontSize}px`);
+  }
   await toast.present();
 }

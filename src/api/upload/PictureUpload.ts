@@ -1,4 +1,4 @@
-import { HttpRequest } from '../HttpRequest';
+import { HttpRequest, type RequestOptions } from '../HttpRequest';
 import { pathValue } from '../ApiPatterns';
 import type { UploadImageFile } from '../../model/UploadImageFile';
 import type { ObjectStorageToken } from '../../vo/Records';
@@ -90,8 +90,11 @@ export async function uploadAvatar(
   bytes: Uint8Array,
   user: { user_id: string },
   requestToken: TokenRequest,
+  options: RequestOptions = {},
 ): Promise<{ _id: string; avatar: string } | Record<string, never>> {
   const token = tokenOf(await requestToken());
+  // A cancelled upload was given up by its screen: nothing to tell the user.
+  if (options.signal?.aborted) return {};
   if (!token) {
     showToast('请求失败', 'center');
     return {};
@@ -104,7 +107,7 @@ export async function uploadAvatar(
     return {};
   }
   const avatar = publicUrl(token, key);
-  const env = await HttpRequest.post('/user/info/update', { user_id: id, _id: id, avatar });
+  const env = await HttpRequest.post('/user/info/update', { user_id: id, _id: id, avatar }, options);
   if (env.code === 200 && 'result' in env && env.result === true) return { _id: id, avatar };
   if (env.code > 600 && typeof env.message === 'string') showToast(env.message, 'center');
   return {};

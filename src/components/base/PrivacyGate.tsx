@@ -18,10 +18,10 @@ export function PrivacyGate(props: PrivacyGateProps) {
         isOpen={s.dialogOpen}
         backdropDismiss={false}
         className={`qv-gate-dialog qv-gate-${s.dialogBrightness}`}
-        aria-labelledby="qv-gate-title"
+        aria-label="服务协议和隐私政策"
       >
-        <div className="qv-gate-card" role="dialog">
-          <h2 id="qv-gate-title">服务协议和隐私政策</h2>
+        <div className="qv-gate-card">
+          <h2>服务协议和隐私政策</h2>
           <p>
             {'    欢迎使用 Quvelle APP。我们非常重视您的个人信息和隐私保护，在您使用“Quvelle”服务之前，请您务必审慎阅读'}
             <a role="link" tabIndex={0} onClick={() => void UserAgreementSheet.showUserAgreementSheet()}>

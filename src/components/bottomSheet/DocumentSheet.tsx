@@ -97,6 +97,7 @@ export async function showDocumentSheet(title: string, asset: string): Promise<v
       breakpoints: [...documentSheetBreakpoints.breakpoints],
       handle: false,
       className: 'qv-doc-sheet-modal',
+      'aria-label': title,
       style: { '--background': background },
     },
   );

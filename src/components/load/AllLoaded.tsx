@@ -1,4 +1,4 @@
-import { Bold, FooterColumn, Gap, LinkLine } from './FooterParts';
+import { Bold, FooterColumn, Gap, LinkLine } from './FooterColumn';
 import { categoryName, linksTo, nextCategory, type CategoryMap } from './nextCategory';
 
 export interface AllLoadedProps {

@@ -1,5 +1,5 @@
 import { QvTailColor } from '../../utils/QvThemeUtils';
-import { Bold, FooterColumn, Gap, LinkLine } from './FooterParts';
+import { Bold, FooterColumn, Gap, LinkLine } from './FooterColumn';
 import { categoryName, linksTo, nextCategory, type CategoryMap } from './nextCategory';
 
 export interface LoadNothingProps {

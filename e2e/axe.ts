@@ -1,0 +1,47 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** A colour pair allowed to fall short of contrast; a side left out matches any colour. */
+export interface AllowedColours {
+  foreground?: string;
+  background?: string;
+}
+
+/** Colours the app is given rather than chooses: red 500 buttons with gray 50 text, blue 500 links. */
+export const GIVEN_COLOURS = {
+  redButton: { foreground: '#f9fafb', background: '#ef4444' },
+  redText: { foreground: '#ef4444' },
+  blueLink: { foreground: '#3b82f6' },
+} satisfies Record<string, AllowedColours>;
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+const same = (a: string | undefined, b: string | undefined) => b === undefined || a?.toLowerCase() === b.toLowerCase();
+
+/**
+ * Runs axe-core (WCAG 2.1 A and AA) over what the page shows now and fails on any violation,
+ * except contrast shortfalls of the colour pairs in `allowColours`.
+ */
+export async function expectNoAxeViolations(
+  page: Page,
+  { allowColours = [] }: { allowColours?: AllowedColours[] } = {},
+): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      // Ionic's overlays sit beside the page as dialogs of their own, outside its landmarks.
+      if (violation.id === 'region' && node.target.length === 1 && /^#ion-overlay-\d+$/.test(String(node.target[0]))) continue;
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        const allowed = allowColours.some((c) => same(data.fgColor, c.foreground) && same(data.bgColor, c.background));
+        if (allowed) continue;
+      }
+      found.push(`${violation.id}: ${node.target.join(' ')}\n  ${node.failureSummary?.replace(/\n/g, '\n  ')}`);
+    }
+  }
+  expect(found, `axe-core violations on ${page.url()}`).toEqual([]);
+}

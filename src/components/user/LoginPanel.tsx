@@ -1,0 +1,144 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonAlert, IonButton, IonCheckbox, IonIcon, IonInput } from '@ionic/react';
+import { chatbubbleEllipsesOutline, eyeOffOutline, eyeOutline, lockClosedOutline, logoWechat } from 'ionicons/icons';
+import { useWidgetState } from '../base/State';
+import { PrivacySheet } from '../bottomSheet/PrivacySheet';
+import { UserAgreementSheet } from '../bottomSheet/UserAgreementSheet';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import { useBrightness } from '../../theme/brightness';
+import { CODE_LENGTH, LoginPanelState, MOBILE_MAX_LENGTH, PASSWORD_MAX_LENGTH, type LoginField } from './LoginPanelState';
+import './LoginPanel.css';
+
+interface LoginFieldProps {
+  s: LoginPanelState;
+  field: LoginField;
+  label: string;
+  hint: string;
+  max: number;
+  digits?: boolean;
+  type?: 'text' | 'password';
+  autocomplete?: 'current-password' | 'one-time-code' | 'tel';
+  children?: ReactNode;
+}
+
+/**
+ * One field of the form. After each edit the accepted text is put back into the input, so a
+ * digit too many or a letter in a digits field never shows, even when the accepted text is unchanged.
+ */
+function LoginTextField({ s, field, label, hint, max, digits, type, autocomplete, children }: LoginFieldProps) {
+  return (
+    <IonInput
+      className={`qv-login-field qv-login-${field}`}
+      label={label}
+      labelPlacement="floating"
+      placeholder={hint}
+      inputmode={digits ? 'numeric' : undefined}
+      type={type}
+      autocomplete={autocomplete}
+      maxlength={max}
+      value={s._texts[field]}
+      onIonInput={(e) => {
+        s._onFieldChanged(field, e.detail.value ?? '');
+        if (e.target.value !== s._texts[field]) e.target.value = s._texts[field];
+      }}
+    >
+      {children}
+    </IonInput>
+  );
+}
+
+const { red, gray, blue, green, neutral } = QvTailColor;
+
+/** The sign-in card: mobile number with an SMS code or a password, the agreement, and WeChat. */
+export function LoginPanel() {
+  const s = useWidgetState(() => new LoginPanelState({}), {});
+  const dark = useBrightness() === 'dark';
+  const passwordMode = s.isPasswordMode;
+  const line = (dark ? neutral.v700 : gray.v200).toCss();
+  return (
+    <div className="qv-login-panel" style={{ '--qv-login-line': line } as CSSProperties}>
+      <LoginTextField s={s} field="mobileNum" label="请输入手机号" hint="手机号" max={MOBILE_MAX_LENGTH} digits autocomplete="tel" />
+      {passwordMode ? (
+        <LoginTextField
+          s={s}
+          field="password"
+          label="请输入密码"
+          hint="密码"
+          max={PASSWORD_MAX_LENGTH}
+          type={s._passwordVisible ? 'text' : 'password'}
+          autocomplete="current-password"
+        >
+          <IonButton
+            slot="end"
+            fill="clear"
+            className="qv-login-eye"
+            aria-label={s._passwordVisible ? '隐藏密码' : '显示密码'}
+            onClick={() => s._togglePasswordVisible()}
+          >
+            <IonIcon slot="icon-only" icon={s._passwordVisible ? eyeOutline : eyeOffOutline} />
+          </IonButton>
+        </LoginTextField>
+      ) : (
+        <LoginTextField s={s} field="code" label="请输入验证码" hint="验证码" max={CODE_LENGTH} digits autocomplete="one-time-code">
+          <div slot="end" className="qv-login-send">
+            {s._codeSendTimeLeft < 1 ? (
+              <button type="button" style={{ color: blue.v500.toCss() }} onClick={() => void s._sendVerifyCode()}>
+                点击发送验证码
+              </button>
+            ) : (
+              <span style={{ color: gray.v500.toCss() }}>{s._codeSendTimeLeft}秒后可重新发送</span>
+            )}
+          </div>
+        </LoginTextField>
+      )}
+      <div className="qv-login-agree">
+        <IonCheckbox
+          aria-label="我已阅并同意用户协议和隐私政策"
+          checked={s._loginForm.is_agree}
+          style={{ '--checkbox-background-checked': red.v500.toCss(), '--border-color-checked': red.v500.toCss() } as CSSProperties}
+          onIonChange={(e) => s._setAgree(e.detail.checked)}
+        />
+        <span className="qv-login-agree-text" onClick={() => s._toggleAgree()}>
+          我已阅并同意
+        </span>
+        <a role="link" tabIndex={0} style={{ color: blue.v500.toCss() }} onClick={() => void UserAgreementSheet.showUserAgreementSheet()}>
+          《用户协议》
+        </a>
+        <a role="link" tabIndex={0} style={{ color: blue.v500.toCss() }} onClick={() => void PrivacySheet.showPrivacySheet()}>
+          《隐私政策》
+        </a>
+      </div>
+      <button
+        type="button"
+        className="qv-login-submit"
+        style={{ background: s._isFormValid ? red.v500.toCss() : gray.v500.withAlpha(77).toCss() }}
+        onClick={() => void s._loginSubmit()}
+      >
+        登录
+      </button>
+      <div className="qv-login-divider" />
+      <div className="qv-login-others">
+        <button type="button" className="qv-login-other" onClick={() => s._switchMode()}>
+          <IonIcon icon={passwordMode ? chatbubbleEllipsesOutline : lockClosedOutline} />
+          {passwordMode ? '短信登录' : '密码登录'}
+        </button>
+        {s._isWeChatInstalled && (
+          <>
+            <div className="qv-login-separator" />
+            <button type="button" className="qv-login-other" onClick={() => s._loginWithWeChat()}>
+              <IonIcon icon={logoWechat} style={{ color: green.v500.toCss() }} />
+              微信登录
+            </button>
+          </>
+        )}
+      </div>
+      <IonAlert
+        isOpen={s._weChatAgreeDialogOpen}
+        header="提示"
+        message="请先阅读并同意用户协议和隐私政策后再进行微信登录"
+        buttons={[{ text: '确定', handler: () => s._confirmWeChatAgree() }]}
+        onDidDismiss={() => s._closeWeChatAgreeDialog()}
+      />
+    </div>
+  );
+}
