@@ -1,5 +1,5 @@
 import { ApiGoodsBase } from '../api/ApiGoodsBase';
-import { State } from './base/State';
+import { STALE, State } from './base/State';
 import { countValue, countedAdditives } from './goods/goodsFields';
 import { asList, asMap, asText } from './norm/normFields';
 import { FormatterUtils } from '../utils/FormatterUtils';
@@ -29,9 +29,6 @@ export class QvGoodsLevelState extends State<QvGoodsLevelProps> {
   additiveCnt = 0;
   expandedTileKey: string | undefined;
 
-  // Answers for a record the panel no longer shows are dropped.
-  private _generation = 0;
-
   override initState(): void {
     this.goodsItem = this.widget.goodsItem;
     this._startLoads();
@@ -43,20 +40,17 @@ export class QvGoodsLevelState extends State<QvGoodsLevelProps> {
     this._startLoads();
   }
 
+  // A newer load of a kind makes the older one stale: answers for a record the panel no longer
+  // shows are dropped.
   private _startLoads(): void {
-    this._generation++;
     void this.loadGoodsSupport();
     void this.loadAdditive();
   }
 
-  private _current(generation: number): boolean {
-    return this.mounted && generation === this._generation;
-  }
-
   async loadGoodsSupport(): Promise<void> {
-    const generation = this._generation;
-    const result = await ApiGoodsBase.getGoodsLevelSupport(asText(this.goodsItem._id));
-    if (!this._current(generation)) return;
+    const id = asText(this.goodsItem._id);
+    const result = await this.guardedLoad('support', (signal) => ApiGoodsBase.getGoodsLevelSupport(id, { signal }));
+    if (result === STALE) return;
     this.setState(() => {
       this.goodsSupport = result;
       this.cateNorms = Array.isArray(result.cateNorms) ? result.cateNorms : [];
@@ -65,9 +59,9 @@ export class QvGoodsLevelState extends State<QvGoodsLevelProps> {
   }
 
   async loadAdditive(): Promise<void> {
-    const generation = this._generation;
-    const result = await ApiGoodsBase.getGoodsAdditives(asText(this.goodsItem._id));
-    if (!this._current(generation)) return;
+    const id = asText(this.goodsItem._id);
+    const result = await this.guardedLoad('additive', (signal) => ApiGoodsBase.getGoodsAdditives(id, { signal }));
+    if (result === STALE) return;
     this.setState(() => {
       this.goodsSupport = { ...this.goodsSupport, ...result };
       this.goodsItem = { ...this.goodsItem, ...result };

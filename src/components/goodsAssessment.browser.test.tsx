@@ -132,7 +132,7 @@ describe('additives', () => {
     ['a count that is no number', { additives, additive_cnt: 'viele' }, '3添加', QvTailColor.rose.v500],
     ['no additives', {}, '0添加', QvTailColor.green.v500],
   ])('count %s in the summary form', async (_what, goods, text, color) => {
-    const host = await render(<QvAdditiveAnalysis goods={{ top_classification: 10001, ...goods }} fullWidth compact />);
+    const host = await render(<QvAdditiveAnalysis goods={{ top_classification: 10001, ...goods } as GoodsItem} fullWidth compact />);
     const line = host.querySelector<HTMLElement>('.qv-additive-analysis')!;
     expect(line.textContent).toBe(text);
     expect(getComputedStyle(line).color).toBe(rgb(color));
@@ -142,7 +142,7 @@ describe('additives', () => {
   it.each([['absent', undefined], ['text', '10001'], ['another class', 10003]])(
     'show no count line with the top class %s',
     async (_what, top_classification) => {
-      const host = await render(<QvAdditiveAnalysis goods={{ top_classification, additives }} fullWidth compact={false} />);
+      const host = await render(<QvAdditiveAnalysis goods={{ top_classification, additives } as GoodsItem} fullWidth compact={false} />);
       expect(host.innerHTML).toBe('');
     },
   );
@@ -292,7 +292,7 @@ describe('executive standard', () => {
   ])('loads the category standards when given none, and shows %s', async (_what, answer, rows) => {
     const load = vi.spyOn(ApiStandard, 'getStandardsOfCate').mockResolvedValue(answer);
     const host = await render(<StandardData goodsItem={{ std_code: 'GB 25190', cate_id: 101 }} />);
-    await vi.waitFor(() => expect(load).toHaveBeenCalledWith(101));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith(101, expect.anything()));
     await act(async () => {});
     expect(host.querySelectorAll('tbody tr')).toHaveLength(rows);
     if (!rows) expect(host.textContent).toBe('暂无标准数据');

@@ -118,7 +118,7 @@ describe('GoodsSheetHeader', () => {
     const host = await render(<GoodsSheetHeader goodsItem={{ ...goods, slevel: 'A' }} />);
     const title = host.querySelector<HTMLElement>('.goods-sheet-header__title')!;
     expect(title.textContent).toBe(line);
-    if (goods.brand_name_cn) expect(getComputedStyle(title.firstElementChild!).color).toBe(rgb(QvTailColor.red.v500));
+    if ('brand_name_cn' in goods) expect(getComputedStyle(title.firstElementChild!).color).toBe(rgb(QvTailColor.red.v500));
     expect(getComputedStyle(title).color).toBe(rgb(QvTailColor.gray.v800));
     expect(getComputedStyle(title).whiteSpace).toBe('pre');
     const grade = host.querySelector<HTMLElement>('.qv-level-txt')!;

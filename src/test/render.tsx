@@ -1,3 +1,4 @@
+/// <reference types="@vitest/browser-playwright" />
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { cdp } from 'vitest/browser';

@@ -41,7 +41,7 @@ export const AdditiveSheet = {
    * once the sheet has opened; when the caller has gone meanwhile no sheet opens.
    */
   async showAdditiveSheet(goods: GoodsItem, caller?: AbortSignal): Promise<void> {
-    const answer = await ApiGoodsBase.getGoodsAdditives(asText(goods._id));
+    const answer = await ApiGoodsBase.getGoodsAdditives(asText(goods._id), { signal: caller });
     if (caller?.aborted) return;
     const merged: GoodsItem = { ...goods, ...answer };
     void presentGoodsSheet(

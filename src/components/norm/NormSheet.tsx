@@ -77,7 +77,7 @@ export const NormSheet = {
    */
   async showNormSheet(goods: GoodsItem, title: string, caller?: AbortSignal): Promise<void> {
     log.info('show norms sheet ' + title);
-    const answer = await ApiGoodsBase.getGoodsNorms(asText(goods._id));
+    const answer = await ApiGoodsBase.getGoodsNorms(asText(goods._id), { signal: caller });
     if (caller?.aborted) return;
     const merged: GoodsItem = { ...goods, ...answer };
     const { norms, cateNorms } = merged;

@@ -1,5 +1,5 @@
 import { ApiStandard } from '../../api/ApiStandard';
-import { State } from '../base/State';
+import { STALE, State } from '../base/State';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem, StandardItem } from '../../vo/GoodsItem';
 
@@ -30,9 +30,10 @@ export class StandardDataState extends State<StandardDataProps> {
 
   async _loadStandards(): Promise<void> {
     const cateId = this.goodsItem.cate_id;
-    const answer = cateId == null ? [] : await ApiStandard.getStandardsOfCate(cateId);
+    const answer = cateId == null ? [] : await this.guardedLoad('standards', (signal) => ApiStandard.getStandardsOfCate(cateId, { signal }));
+    if (answer === STALE) return;
     log.info('加载标准数据: ', answer);
-    if (!this.mounted || answer.length === 0) return;
+    if (answer.length === 0) return;
     this.setState(() => (this.standards = withCode(answer)));
   }
 }
