@@ -130,7 +130,7 @@ describe('QvGoodsLevelState values', () => {
     const s = state(
       { norms: [{ firstKey: 'a', a: 'record' }], additives: [counted('r')], ingredientsContent: '记录' },
       [{}],
-      { norms: [{ firstKey: 'a', a: 'support' }], additives: 'not a list', ingredientsContent: '答复' },
+      { norms: [{ firstKey: 'a', a: 'support' }], additives: 'not a list', ingredientsContent: '答复' } as unknown as GoodsItem,
     );
     expect(s.normValueAt(0)).toBe('support');
     expect(s.additives).toEqual([]);

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { cdp } from 'vitest/browser';
+import { act } from 'react';
+import { cleanup, render, rgb, setScheme } from '../../test/render';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { Color } from '../../theme/Color';
 import { QvTag } from './QvTag';
@@ -12,32 +11,10 @@ import { QvToast } from './QvToast';
 import { QvBottomSlogan } from './QvBottomSlogan';
 import { SkeletonCard } from './SkeletonCard';
 
-const roots: Root[] = [];
-
-async function render(node: ReactNode): Promise<HTMLElement> {
-  const host = document.createElement('div');
-  host.style.width = '390px';
-  document.body.append(host);
-  const root = createRoot(host);
-  roots.push(root);
-  await act(async () => root.render(node));
-  return host;
-}
-
-async function setScheme(value: 'light' | 'dark') {
-  await act(async () => {
-    await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value }] });
-  });
-}
-
 afterEach(async () => {
-  for (const root of roots.splice(0)) await act(async () => root.unmount());
-  document.body.replaceChildren();
-  await setScheme('light');
+  await cleanup();
   vi.useRealTimers();
 });
-
-const rgb = (c: { toRgbTriplet(): string }) => `rgb(${c.toRgbTriplet()})`;
 
 describe('QvTag', () => {
   it.each([

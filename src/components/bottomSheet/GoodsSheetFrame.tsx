@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { presentModal } from '../base/presentModal';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { presentModal, useSheetBreakpoint } from '../base/presentModal';
 import { GoodsSheetHeader } from '../GoodsSheetHeader';
 import { platformBrightness } from '../../theme/brightness';
 import type { Color } from '../../theme/Color';
@@ -27,16 +27,8 @@ interface FrameProps {
 
 function GoodsSheetFrame({ goods, content, options }: FrameProps) {
   const root = useRef<HTMLDivElement>(null);
-  const [breakpoint, setBreakpoint] = useState(options.initialBreakpoint);
-
-  // The modal is as tall as the screen and slides down; the body ends where the visible part does.
-  useEffect(() => {
-    const modal = root.current?.closest('ion-modal');
-    if (!modal) return;
-    const onChange = (e: Event) => setBreakpoint((e as CustomEvent<{ breakpoint: number }>).detail.breakpoint);
-    modal.addEventListener('ionBreakpointDidChange', onChange);
-    return () => modal.removeEventListener('ionBreakpointDidChange', onChange);
-  }, []);
+  // The body ends where the visible part of the sheet does.
+  const breakpoint = useSheetBreakpoint(root, options.initialBreakpoint);
 
   const visible = Math.max(breakpoint, Math.min(...options.breakpoints.filter((b) => b > 0)));
   return (

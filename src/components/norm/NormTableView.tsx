@@ -1,9 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bookmark } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
-import { QvSplitTag } from '../base/QvSplitTag';
-import { QvTag } from '../base/QvTag';
 import { useBrightness } from '../../theme/brightness';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import { QvTailColor } from '../../utils/QvThemeUtils';
@@ -11,6 +9,7 @@ import { getLogger } from '../../utils/logger';
 import type { CategoryNorm } from '../../vo/GoodsItem';
 import { asList, asMap, asText } from './normFields';
 import { NormRank } from './NormRank';
+import { ValueCell } from './ValueCell';
 import './NormTableView.css';
 
 const log = getLogger('NormTableView');
@@ -28,31 +27,6 @@ export interface NormTableViewProps {
 export function normCellWidth(screenWidth: number, bandCount: number): number {
   return bandCount > 0 ? (screenWidth - 36 - 6 - bandCount * 3) / bandCount : 0;
 }
-
-function CellValue({ value }: { value: unknown }): ReactNode {
-  if (Array.isArray(value)) {
-    return (
-      <div style={wrap}>
-        {value.map((v, i) => (
-          <QvTag key={i} name={FormatterUtils.textOf(v)} color={QvTailColor.neutral} txtSize={12} />
-        ))}
-      </div>
-    );
-  }
-  const map = asMap(value);
-  if (map) {
-    return (
-      <div style={wrap}>
-        {Object.entries(map).map(([k, v]) => (
-          <QvSplitTag key={k} txt={k} separator="：" title={FormatterUtils.textOf(v)} color={QvTailColor.neutral} size={12} />
-        ))}
-      </div>
-    );
-  }
-  return FormatterUtils.textOf(value);
-}
-
-const wrap: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'center' };
 
 /** The table of one category norm: one column per band, the goods' own band marked. */
 export function NormTableView({ cateNorm, normValue, firstKey, withSlogan }: NormTableViewProps) {
@@ -108,7 +82,7 @@ export function NormTableView({ cateNorm, normValue, firstKey, withSlogan }: Nor
               <td style={{ maxWidth: 28, fontSize: 13, fontWeight: 700 }}>{key}</td>
               {bands.map((band, i) => (
                 <td key={i} style={{ maxWidth: cellWidth, fontSize: 12 }}>
-                  <CellValue value={band[key]} />
+                  <ValueCell value={band[key]} color={QvTailColor.neutral} size={12} separator="：" align="center" />
                 </td>
               ))}
             </tr>
