@@ -3,8 +3,8 @@ const CN_UNITS: ReadonlyArray<readonly [number, string]> = [
   [10000, '万'],
 ];
 
-/** Drops a trailing run of zeros and the point right before it: 12.50 -> 12.5, 100.00 -> 100. */
-function stripZeros(text: string): string {
+/** Drops a trailing run of zeros and the point right before it: 12.50 -> 12.5, 100.00 -> 100 (texts with a point only). */
+export function stripZeros(text: string): string {
   return text.replace(/\.?0+$/, '');
 }
 

@@ -111,7 +111,7 @@ export function LoginPanel() {
       <button
         type="button"
         className="qv-login-submit"
-        style={{ background: s._isFormValid ? red.v500.toCss() : gray.v500.withAlpha(77).toCss() }}
+        style={{ background: s._isFormValid ? red.v500.toCss() : gray.v500.withAlpha(77).toCss(), color: gray.v50.toCss() }}
         onClick={() => void s._loginSubmit()}
       >
         登录

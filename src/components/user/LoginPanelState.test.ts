@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiTool } from '../../api/ApiTool';
 import { ApiUser } from '../../api/ApiUser';
 import { User } from '../../model/User';
-import { navigatorKey, type AppNavigator } from '../../routers/navigator';
 import { UserStore } from '../../store/UserStore';
 import { useTestStorage } from '../../store/testStorage.node';
 import { fakeWeChat } from '../../test/fakeWeChat';
@@ -16,22 +15,23 @@ const storage = useTestStorage();
 const SERVER_USER = { _id: 'u1', nickname: '小明', token: 't1', account: 'acc1', mobile_num: '13812345678' };
 
 let pops: unknown[];
+let onPop: (result: unknown) => void;
 
 beforeEach(() => {
   toasts.length = 0;
   pops = [];
-  navigatorKey.current = { pop: (r?: unknown) => void pops.push(r), pushNamed: async () => undefined, canPop: () => true } as AppNavigator;
+  onPop = (r) => void pops.push(r);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  navigatorKey.current = undefined;
 });
 
 function open({ weChatInstalled = false } = {}) {
   const weChat = fakeWeChat({ installed: weChatInstalled });
   const s = new LoginPanelState({});
+  s.pageRoute = { pop: (r) => onPop(r), canPop: true, observe: () => () => {} };
   s._mount();
   return { s, weChat };
 }
@@ -132,11 +132,11 @@ describe('form sign-in', () => {
       await save(u);
       order.push('saved');
     });
-    navigatorKey.current!.pop = (r) => void order.push(`pop ${String(r)} after ${toasts.join()}`);
+    onPop = (r) => void order.push(`pop ${String(r)} after ${toasts.join()}`);
     const { s } = open();
     fill(s, { mobile: '13812345678', code: '123456', password: 'typed before', agree: true });
     await s._loginSubmit();
-    expect(login).toHaveBeenCalledWith({ mobileNum: '13812345678', password: '', code: '123456', is_agree: true });
+    expect(login.mock.calls[0][0]).toEqual({ mobileNum: '13812345678', password: '', code: '123456', is_agree: true });
     expect(order).toEqual(['saved', 'pop true after center:登陆成功']);
     const stored = await UserStore.getUser();
     expect([stored.id, stored.token, stored.mobileNum]).toEqual(['u1', 't1', '13812345678']);
@@ -178,7 +178,7 @@ describe('form sign-in', () => {
     expect(pops).toEqual([]);
   });
 
-  it('ignores taps while a sign-in runs, and does not pop a page that has gone', async () => {
+  it('ignores taps while a sign-in runs; a page that has gone neither stores nor pops', async () => {
     let answer!: (u: User) => void;
     const login = vi.spyOn(ApiUser, 'login').mockReturnValue(new Promise((r) => (answer = r)));
     const { s } = open();
@@ -189,8 +189,8 @@ describe('form sign-in', () => {
     answer(User.fromJson(SERVER_USER));
     await first;
     expect(login).toHaveBeenCalledTimes(1);
-    expect(pops).toEqual([]);
-    expect((await UserStore.getUser()).id).toBe('u1');
+    expect(login.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    expect([pops, toasts, storage.secure.entries.size]).toEqual([[], [], 0]);
   });
 });
 
@@ -224,7 +224,7 @@ describe('SMS code and countdown', () => {
     const send = vi.spyOn(ApiTool, 'sendVerifyCode').mockResolvedValue(true);
     const { s } = open();
     await sendCode(s);
-    expect(send).toHaveBeenCalledWith('13812345678');
+    expect(send.mock.calls[0][0]).toBe('13812345678');
     expect(toasts).toEqual([center('验证码已发送，请注意查收')]);
     expect(s._codeSendTimeLeft).toBe(CODE_RESEND_SECONDS);
     await s._sendVerifyCode();
@@ -328,7 +328,7 @@ describe('WeChat sign-in', () => {
     weChat.respond({ type: 'auth', errCode: 0, code: 'wxc', state: current });
     weChat.respond({ type: 'auth', errCode: 0, code: 'wxc', state: current });
     await vi.waitFor(() => expect(pops).toEqual([true]));
-    expect(weChatLogin.mock.calls).toEqual([['wxc']]);
+    expect(weChatLogin.mock.calls.map((c) => c[0])).toEqual(['wxc']);
     expect(toasts).toEqual([center('登陆成功')]);
     const stored = await UserStore.getUser();
     expect([stored.id, stored.token, stored.account, stored.mobileNum]).toEqual(['u3', 't3', '', '']);

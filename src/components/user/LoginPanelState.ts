@@ -1,10 +1,9 @@
-import { State } from '../base/State';
+import { STALE, State } from '../base/State';
 import { ApiTool } from '../../api/ApiTool';
 import { ApiUser } from '../../api/ApiUser';
 import { User } from '../../model/User';
 import { UserStore } from '../../store/UserStore';
 import { weChat, type WeChatResponse } from '../../platform/wechat';
-import { navigatorKey } from '../../routers/navigator';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { showToast } from '../../utils/toast';
 import { getLogger } from '../../utils/logger';
@@ -160,13 +159,13 @@ export class LoginPanelState extends State {
     }
     const mode = this._loginMode;
     this.setState(() => (this._codeSending = true));
-    let sent: boolean;
+    let sent: boolean | typeof STALE;
     try {
-      sent = await ApiTool.sendVerifyCode(mobile);
+      sent = await this.guardedLoad('sendCode', (signal) => ApiTool.sendVerifyCode(mobile, { signal }));
     } finally {
       this.setState(() => (this._codeSending = false));
     }
-    if (!this.mounted) return;
+    if (sent === STALE) return;
     if (!sent) {
       this._showToast('验证码发送失败，请重试');
       return;
@@ -227,9 +226,10 @@ export class LoginPanelState extends State {
     }
     this.setState(() => (this._submitting = true));
     try {
-      const user = await ApiUser.login({ ...this._loginForm });
+      const form = { ...this._loginForm };
+      const user = await this.guardedLoad('login', (signal) => ApiUser.login(form, { signal }));
       // An empty token is a failed sign-in; the API has shown the server's message.
-      if (user.token === '') return;
+      if (user === STALE || user.token === '') return;
       await this._signedIn(user);
     } finally {
       this.setState(() => (this._submitting = false));
@@ -287,7 +287,8 @@ export class LoginPanelState extends State {
   async _handleWeChatLogin(code: string | undefined): Promise<void> {
     if (!code) return;
     try {
-      const record = await ApiUser.weChatLogin(code);
+      const record = await this.guardedLoad('login', (signal) => ApiUser.weChatLogin(code, { signal }));
+      if (record === STALE) return;
       if (Object.keys(record).length === 0) {
         log.info('登录失败，错误信息: ');
         return;
@@ -320,11 +321,7 @@ export class LoginPanelState extends State {
       return;
     }
     this._showToast('登陆成功');
-    if (this.mounted) this._closePage();
-  }
-
-  private _closePage(): void {
-    navigatorKey.current?.pop(true);
+    if (this.mounted) this.popPage(true);
   }
 
   _showToast(message: string): void {
