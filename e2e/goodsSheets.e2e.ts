@@ -1,6 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { GoodsHarness } from './harness/goods.tsx';
 import type { GoodsItem } from '../src/vo/GoodsItem.ts';
+import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
+import { QvTailColor } from '../src/utils/QvThemeUtils.ts';
+import { NO_GRADE_GREY } from '../src/components/QvLevelTxt.tsx';
 import { clearFaults, setFaults, startHarness } from './support';
 
 // The goods sheets for goods of the stand-in, their loads answered by it through "/api".
@@ -65,11 +68,25 @@ function openSheet(page: Page, which: 'openGradeSheet' | 'openNormSheet' | 'open
   );
 }
 
+// Colours the sheets are given: the grade colours, white on the grade chips, and the colours of
+// the counts, highlights, hints and the slogan.
+const given = (c: { toCss(): string }) => ({ foreground: c.toCss() });
+const allowColours = [
+  ...Object.values(GIVEN_COLOURS),
+  ...[QvTailColor.green, QvTailColor.lime, QvTailColor.yellow, QvTailColor.orange, QvTailColor.amber, QvTailColor.red].map((c) => given(c.v500)),
+  given(NO_GRADE_GREY),
+  { foreground: '#ffffff' },
+  // The red tags of the additive table, dark.
+  { foreground: QvTailColor.red.v400.toCss(), background: QvTailColor.red.v900.toCss() },
+  ...[QvTailColor.gray.v400, QvTailColor.gray.v500, QvTailColor.rose.v500, QvTailColor.red.v700, QvTailColor.emerald.v400, QvTailColor.emerald.v700].map(given),
+];
+
+/** Checks the open sheet with axe-core and, with SHOTS_DIR set, photographs the page. */
 async function shoot(page: Page, name: string) {
-  const dir = process.env.SHOTS_DIR;
-  if (!dir) return;
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${dir}/${name}.png` });
+  await expectNoAxeViolations(page, { include: 'ion-modal', allowColours });
+  const dir = process.env.SHOTS_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -121,7 +138,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const s = sheet(page);
       await expect(s.getByRole('tab')).toHaveCount(goods.cateNorms!.length);
       await expect(s.getByRole('tab', { selected: true })).toHaveText(second.title!);
-      await expect(s.locator('.norm-table thead th')).toHaveCount(1 + (second.items ?? []).length);
+      await expect(s.locator('.norm-table thead th')).toHaveCount((second.items ?? []).length);
       await expect(s.locator('.qv-bottom-slogan')).toBeVisible();
       expect(sent).toEqual([`/api/goods/norms/${goods._id}`]);
       await shoot(page, `norm-sheet-${scheme}`);

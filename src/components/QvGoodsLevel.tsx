@@ -97,7 +97,7 @@ function LevelHeader({ grade, dark }: { grade: string; dark: boolean }) {
 function TileHeader({ icon, title, value, valueStyle }: { icon: string; title: string; value: string; valueStyle?: CSSProperties }) {
   return (
     <IonItem slot="header" lines="none" className="qv-goods-level__tile-header">
-      <IonIcon icon={icon} aria-hidden style={{ fontSize: 18, marginRight: 8, color: 'var(--tile-fg)' }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 18, marginRight: 8, color: 'var(--tile-fg)' }} />
       <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0, flex: 1 }}>
         <span style={{ fontSize: 12, fontWeight: 700, flex: 'none' }}>{title}</span>
         {value !== '' && (

@@ -43,7 +43,7 @@ export function QvLevelBox({ goodsItem, prefix, fontSize }: QvLevelBoxProps) {
       style={{ display: 'inline-flex', alignItems: 'center', padding: '5px 3px 5px 0', cursor: 'pointer', color }}
     >
       <span style={{ fontSize, fontWeight: 700, fontFamily: QvFonts.grade, whiteSpace: 'nowrap' }}>{prefix + grade + '级'}</span>
-      {prefix !== '' && <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: 12.6, color }} />}
+      {prefix !== '' && <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 12.6, color }} />}
     </span>
   );
 }

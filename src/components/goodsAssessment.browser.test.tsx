@@ -42,7 +42,7 @@ const protein: CategoryNorm = {
 describe('norms', () => {
   it('mark the goods band in red with a bookmark and the goods entry of the rank line in bold', async () => {
     const host = await render(<NormTableView cateNorm={protein} normValue="3.8g蛋白" firstKey="level" withSlogan />);
-    expect(texts(host, 'thead th')).toEqual(['', '普通', '3.6g蛋白', '3.8g蛋白']);
+    expect(texts(host, 'thead > tr > *')).toEqual(['', '普通', '3.6g蛋白', '3.8g蛋白']);
     const own = host.querySelector<HTMLElement>('th.norm-table__own')!;
     expect(own.textContent).toBe('3.8g蛋白');
     expect(own.querySelector('ion-icon')).not.toBeNull();
@@ -78,7 +78,7 @@ describe('norms', () => {
     ['no rank list', { ...protein, rankList: undefined }, ['', '普通', '3.6g蛋白', '3.8g蛋白'], 2, false],
   ])('draw a category norm with %s without failing', async (_what, cateNorm, header, rows, rankLine) => {
     const host = await render(<NormTableView cateNorm={cateNorm} normValue="3.8g蛋白" firstKey="level" withSlogan={false} />);
-    expect(texts(host, 'thead th')).toEqual(header);
+    expect(texts(host, 'thead > tr > *')).toEqual(header);
     expect(host.querySelectorAll('tbody tr')).toHaveLength(rows);
     expect(host.querySelector('.norm-rank') !== null).toBe(rankLine);
     expect(host.textContent).not.toMatch(/undefined|null|NaN|Infinity/);

@@ -8,6 +8,8 @@ import type { GoodsItem } from '../../vo/GoodsItem';
 import './GoodsSheetFrame.css';
 
 export interface GoodsSheetOptions {
+  /** What the sheet is about, the name of its dialog. */
+  label: string;
   /** Heights the sheet rests at, as parts of the screen; 0 lets a drag down close it. */
   breakpoints: number[];
   initialBreakpoint: number;
@@ -73,6 +75,7 @@ export async function presentGoodsSheet(goods: GoodsItem, content: ReactNode, op
     initialBreakpoint: options.initialBreakpoint,
     handle: false,
     className: 'goods-sheet-modal',
+    'aria-label': options.label,
     style: { '--background': background, '--border-radius': `${options.radius ?? 16}px` } as CSSProperties,
   });
 }

@@ -11,6 +11,7 @@ export const QvLevelSheet = {
         <QvGoodsLevel goodsItem={goods} />
       </GoodsSheetBody>
     ), {
+      label: 'Quvel等级',
       breakpoints: [0, 0.7, 0.9],
       initialBreakpoint: 0.7,
       background: { light: QvTailColor.neutral.v50, dark: QvTailColor.stone.v800 },

@@ -50,7 +50,8 @@ export const AdditiveSheet = {
         <IngredientBody goods={merged} />
       </GoodsSheetBody>,
       {
-        breakpoints: [0, 0.5, 0.7],
+        label: '配料表',
+      breakpoints: [0, 0.5, 0.7],
         initialBreakpoint: 0.5,
         background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v800 },
       },

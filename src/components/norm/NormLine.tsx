@@ -25,7 +25,7 @@ export function NormLine({ cateNorm }: { cateNorm: CategoryNorm }) {
       </div>
       <div style={{ width: 40, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color: emerald }}>
         <span style={{ fontSize: 12 }}>详情</span>
-        <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: 12 }} />
+        <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 12 }} />
       </div>
     </div>
   );

@@ -24,7 +24,7 @@ function NormTabs({ cateNorms, norms, initial }: { cateNorms: CategoryNorm[]; no
   const dark = useBrightness() === 'dark';
   const [selected, setSelected] = useState(initial);
   const scrolls = cateNorms.length > 3;
-  const red = (dark ? QvTailColor.red.v600 : QvTailColor.red.v500).toCss();
+  const red = (dark ? QvTailColor.red.v400 : QvTailColor.red.v500).toCss();
   const gray = (dark ? QvTailColor.gray.v400 : QvTailColor.gray.v600).toCss();
   return (
     <>
@@ -94,6 +94,7 @@ export const NormSheet = {
         <NormTabs cateNorms={tables} norms={goodsNorms} initial={Math.max(0, tables.findIndex((c) => c.title === title))} />
       );
     await presentGoodsSheet(merged, content, {
+      label: '商品特征',
       breakpoints: [0, 0.6, 0.8],
       initialBreakpoint: 0.6,
       background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v800 },

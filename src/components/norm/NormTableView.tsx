@@ -59,7 +59,7 @@ export function NormTableView({ cateNorm, normValue, firstKey, withSlogan }: Nor
         </colgroup>
         <thead>
           <tr>
-            <th style={{ maxWidth: cellWidth }} />
+            <td style={{ maxWidth: cellWidth }} />
             {bands.map((band, i) => {
               const text = FormatterUtils.textOf(band[firstKey]);
               const own = text !== '' && text === normValue;
@@ -69,7 +69,7 @@ export function NormTableView({ cateNorm, normValue, firstKey, withSlogan }: Nor
                   className={own ? 'norm-table__own' : undefined}
                   style={{ maxWidth: cellWidth, fontSize: 12, fontWeight: 700, color: own ? red : gray }}
                 >
-                  {own && <IonIcon icon={bookmark} aria-hidden style={{ fontSize: 10, color: red, verticalAlign: 'baseline', marginRight: 1 }} />}
+                  {own && <IonIcon icon={bookmark} aria-hidden="true" style={{ fontSize: 10, color: red, verticalAlign: 'baseline', marginRight: 1 }} />}
                   {text}
                 </th>
               );

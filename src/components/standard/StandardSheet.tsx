@@ -25,7 +25,8 @@ export const StandardSheet = {
         <QvBottomSlogan topMargin={20} />
       </GoodsSheetBody>,
       {
-        breakpoints: [0, INITIAL, 0.7],
+        label: '执行标准',
+      breakpoints: [0, INITIAL, 0.7],
         initialBreakpoint: INITIAL,
         background: { light: QvTailColor.neutral.v100, dark: QvTailColor.neutral.v800 },
       },
