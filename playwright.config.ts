@@ -26,7 +26,8 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx dev-server/main.ts`,
-    env: { PORT: String(port), QUIET: '1' },
+    // Every test of a run signs in through this one server: its sign-in limits are lifted.
+    env: { PORT: String(port), QUIET: '1', DEV_SMS_CODE_ISSUES: '100000', DEV_PASSWORD_ATTEMPTS: '100000' },
     url: `http://127.0.0.1:${port}/__dev/ping`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -47,3 +47,23 @@ export class Faults {
     return rule;
   }
 }
+
+const KINDS: readonly FaultKind[] = ['delay', 'status', 'malformed', 'drop'];
+const optionalCount = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v) && v >= 0);
+
+/** The rule list of a control request's body, or undefined when it is not one. */
+export function faultRules(text: string | undefined): FaultRule[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text || '[]');
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value)) return undefined;
+  const valid = value.every(
+    (r) =>
+      typeof r === 'object' && r !== null && typeof r.path === 'string' && KINDS.includes(r.kind) &&
+      optionalCount(r.ms) && optionalCount(r.status) && optionalCount(r.times),
+  );
+  return valid ? (value as FaultRule[]) : undefined;
+}

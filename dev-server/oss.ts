@@ -13,8 +13,8 @@ interface Credential {
   secret: string;
   securityToken: string;
   expiresAt: number;
-  /** The key prefix these credentials may write to. */
-  uploadDir: string;
+  /** The folder these credentials may write into, "/" included: "comment/" or "avatar/<user>/". */
+  folder: string;
 }
 
 interface StoredObject {
@@ -33,6 +33,19 @@ export interface ObjectStoreOptions {
 
 const UPLOAD_DIRS: Record<UploadKind, string> = { comment: 'comment/', avatar: 'avatar' };
 const MAX_OBJECT = 10 * 1024 * 1024;
+
+/** What may be stored: pictures a browser shows and never runs (no SVG, no HTML). */
+export const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/bmp']);
+
+/**
+ * Headers of every stored object served back: it comes from the app's own origin, so nothing in
+ * it may be sniffed into a page or run.
+ */
+const SERVED_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+  'content-disposition': 'inline',
+};
 const MAX_SKEW_MS = 15 * 60 * 1000;
 
 const xmlEscape = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -50,19 +63,22 @@ export class ObjectStore {
     this.now = options.now ?? (() => Date.now());
   }
 
-  /** Fresh credentials for one kind of picture; `origin` is the address the caller reached us on. */
-  issue(kind: UploadKind, origin = this.options.origin()): ObjectStorageToken {
+  /** Fresh credentials for one kind of picture; avatar credentials write only into their user's folder. */
+  issue(kind: 'comment'): ObjectStorageToken;
+  issue(kind: UploadKind, userId: string): ObjectStorageToken;
+  issue(kind: UploadKind, userId?: string): ObjectStorageToken {
+    if (kind === 'avatar' && !validSegment(userId)) throw new Error('avatar credentials need the user they are for');
     const id = 'STS.' + randomBytes(12).toString('hex');
     const cred: Credential = {
       secret: randomBytes(24).toString('base64url'),
       securityToken: randomBytes(48).toString('base64'),
       expiresAt: this.now() + this.lifetimeMs,
-      uploadDir: UPLOAD_DIRS[kind],
+      folder: kind === 'avatar' ? `avatar/${userId}/` : UPLOAD_DIRS.comment,
     };
     this.credentials.set(id, cred);
     return {
-      host: `${origin}/oss/${this.bucket}`,
-      uploadDir: cred.uploadDir,
+      host: `${this.options.origin()}/oss/${this.bucket}`,
+      uploadDir: UPLOAD_DIRS[kind],
       AccessKeyId: id,
       AccessKeySecret: cred.secret,
       SecurityToken: cred.securityToken,
@@ -100,6 +116,7 @@ export class ObjectStore {
     const obj = this.objects.get(key);
     if (!obj) return this.error(res, 404, 'NoSuchKey', 'The specified key does not exist.');
     res.writeHead(200, {
+      ...SERVED_HEADERS,
       'content-type': obj.contentType,
       'content-length': obj.bytes.length,
       etag: etag(obj.bytes),
@@ -119,11 +136,11 @@ export class ObjectStore {
     if (md5 && md5 !== createHash('md5').update(bytes).digest('base64')) {
       return this.error(res, 400, 'InvalidDigest', 'The Content-MD5 you specified is not valid.');
     }
-    this.objects.set(key, {
-      bytes,
-      contentType: headers['content-type'] || 'application/octet-stream',
-      acl: headers['x-oss-object-acl'],
-    });
+    const contentType = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (!PICTURE_TYPES.has(contentType)) {
+      return this.error(res, 400, 'InvalidArgument', 'Only pictures (JPEG, PNG, GIF, WebP, HEIC, BMP) may be stored.');
+    }
+    this.objects.set(key, { bytes, contentType, acl: headers['x-oss-object-acl'] });
     res.writeHead(200, {
       etag: etag(bytes),
       'x-oss-request-id': requestId(),
@@ -160,7 +177,7 @@ export class ObjectStore {
     if ((await ossSignature(cred.secret, signed)) !== auth[2]) {
       return ['SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.'];
     }
-    if (!key.startsWith(cred.uploadDir)) return ['AccessDenied', 'You have no right to access this object.'];
+    if (!inFolder(key, cred.folder)) return ['AccessDenied', 'You have no right to access this object.'];
     return undefined;
   }
 
@@ -184,6 +201,13 @@ export class ObjectStore {
         `  <RequestId>${id}</RequestId>\n  <HostId>${xmlEscape(host)}</HostId>\n</Error>\n`,
     );
   }
+}
+
+const validSegment = (s: string | undefined): s is string => !!s && s !== '.' && s !== '..' && !s.includes('/');
+
+/** A key below the folder, with no empty or dot segment that could lead out of it. */
+function inFolder(key: string, folder: string): boolean {
+  return key.startsWith(folder) && key.slice(folder.length).split('/').every(validSegment);
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {

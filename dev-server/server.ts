@@ -3,9 +3,10 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { readBody } from './body.ts';
-import { Faults, type FaultRule } from './faults.ts';
+import { Faults, faultRules } from './faults.ts';
 import { Router, fail, type ApiRequest } from './router.ts';
 import { registerApi } from './api/index.ts';
+import type { DevSettings } from './data/settings.ts';
 import { ObjectStore } from './oss.ts';
 import { registerOssTokens } from './api/oss.ts';
 import { pictureFor } from './api/pictures.ts';
@@ -16,6 +17,13 @@ export interface ServerOptions {
   /** The built app to serve; nothing static is served when absent. */
   distDir?: string;
   quiet?: boolean;
+  /**
+   * The address the app reaches this server on, for the generated ".env" and storage credentials;
+   * "http://<host>:<port>" when absent. Request headers never decide it.
+   */
+  publicUrl?: string;
+  /** Settings that differ from the configured ones. */
+  settings?: Partial<DevSettings>;
 }
 
 export interface RunningServer {
@@ -52,6 +60,22 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type: 
   res.end(body);
 }
 
+/** Whether a peer address is this machine's own loopback. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+function decodesCleanly(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const sendJson = (res: ServerResponse, status: number, value: unknown) =>
   send(res, status, JSON.stringify(value), MIME['.json']);
 
@@ -60,7 +84,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const router = new Router();
   const log = options.quiet ? () => {} : (...m: unknown[]) => console.log('[dev-server]', ...m);
   let origin = '';
-  registerApi(router, { log, origin: () => origin });
+  registerApi(router, { log, origin: () => origin, settings: options.settings });
   const oss = new ObjectStore({ origin: () => origin });
   registerOssTokens(router, oss);
   const dist = options.distDir ? resolve(options.distDir) : undefined;
@@ -69,7 +93,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     try {
-      if (path.startsWith('/__dev/')) return await devControl(req, res, path);
+      if (!decodesCleanly(path)) return send(res, 400, 'bad request: malformed percent-encoding', MIME['.txt']);
+      if (path.startsWith('/__dev/')) {
+        // The test controls change what everyone gets; only this machine may use them.
+        if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, fail(403, 'test controls answer only this machine'));
+        return await devControl(req, res, path);
+      }
 
       const fault = faults.take(path);
       if (fault) {
@@ -79,7 +108,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
       }
 
-      if (path === '/.env') return send(res, 200, envFile(req), MIME['.txt']);
+      if (path === '/.env') return send(res, 200, envFile(), MIME['.txt']);
       if (path.startsWith('/api/')) return await api(req, res, url);
       if (path.startsWith('/oss/')) return await oss.handle(req, res, url);
       if (path.startsWith('/static/pic/')) {
@@ -97,9 +126,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   // The shipped configuration file, pointing the app at this server.
-  function envFile(req: IncomingMessage): string {
-    const self = req.headers.host ? `http://${req.headers.host}` : origin;
-    return [`BASE_URL_PROD=${self}/api`, `OSS_ENDPOINT=${self}/oss`, 'BUCKET_NAME=qvrn-dev', ''].join('\n');
+  function envFile(): string {
+    return [`BASE_URL_PROD=${origin}/api`, `OSS_ENDPOINT=${origin}/oss`, `BUCKET_NAME=${oss.bucket}`, ''].join('\n');
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -109,7 +137,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const handler = method && !path.startsWith('/__dev/') && router.find(method, path);
     if (!method || !handler) return sendJson(res, 404, fail(404, `no such endpoint: ${req.method} ${path}`));
     const raw = await readBody(req, MAX_BODY);
-    if (!raw) return;
+    if (!raw) return sendJson(res, 413, fail(413, '请求内容过大'));
     let body: unknown;
     if (raw.length && String(req.headers['content-type'] ?? '').includes('json')) {
       try {
@@ -138,8 +166,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // Test control: POST /__dev/faults with a rule list, DELETE to clear.
   async function devControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === '/__dev/faults') {
-      if (req.method === 'POST') faults.set(JSON.parse(((await readBody(req, MAX_BODY)) ?? '[]').toString()) as FaultRule[]);
-      else if (req.method === 'DELETE') faults.clear();
+      if (req.method === 'POST') {
+        const rules = faultRules((await readBody(req, MAX_BODY))?.toString('utf8'));
+        if (!rules) return sendJson(res, 400, fail(400, 'expected a JSON list of fault rules'));
+        faults.set(rules);
+      } else if (req.method === 'DELETE') faults.clear();
       return sendJson(res, 200, faults.list());
     }
     const handler = router.find('GET', path);
@@ -155,9 +186,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
   const port = (server.address() as AddressInfo).port;
-  origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  origin = options.publicUrl?.replace(/\/+$/, '') ?? url;
   return {
-    url: origin,
+    url,
     port,
     faults,
     oss,

@@ -3,7 +3,7 @@ import type { Router } from '../router.ts';
 import type { DevUser } from '../data/accounts.ts';
 import { WECHAT_USER_ID } from '../data/users.ts';
 import {
-  BAD_CODE, BAD_CREDENTIALS, BAD_INPUT, EXPIRED, FORBIDDEN, MOBILE, NOT_AGREED, TAKEN, bodyMap, queryText, refuse,
+  BAD_CODE, BAD_CREDENTIALS, BAD_INPUT, EXPIRED, FORBIDDEN, MOBILE, NOT_AGREED, TAKEN, TOO_MANY, bodyMap, queryText, refuse,
   requireUser, routes, type ServiceContext,
 } from './support.ts';
 import type { JsonMap } from '../data/goods.ts';
@@ -77,7 +77,7 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
   r.post('/tool/code/login/send', (req) => {
     const mobile = queryText(req, 'mobileNum', '手机号');
     checkMobile(mobile);
-    const code = accounts.issueCode(mobile);
+    const code = accounts.issueCode(mobile) ?? refuse(TOO_MANY, '验证码发送过于频繁，请稍后再试');
     ctx.log(`SMS code for ${mobile}: ${code}`);
     return true;
   });
@@ -98,6 +98,7 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
     }
     if (!password) refuse(BAD_INPUT, '请输入验证码或密码');
     const user = accounts.byMobile(mobile);
+    if (user && accounts.passwordsLocked(user)) refuse(TOO_MANY, '密码错误次数过多，请稍后再试');
     if (!user || !accounts.checkPassword(user, password)) refuse(BAD_CREDENTIALS, '手机号或密码错误');
     return answerWithToken(user);
   });
@@ -144,7 +145,8 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
     const changes = Object.entries(body).filter(([k]) => !IDENTITY_KEYS.includes(k));
     if (!changes.length) refuse(BAD_INPUT, '没有要修改的内容');
     const checked = changes.map(([k, v]) => {
-      const check = EDITABLE[k] ?? refuse(BAD_INPUT, `不支持修改的字段: ${k}`);
+      // Only the list's own entries: "toString" or "__proto__" are no profile fields.
+      const check = Object.hasOwn(EDITABLE, k) ? EDITABLE[k] : refuse(BAD_INPUT, `不支持修改的字段: ${k}`);
       return [k, check(v, user, ctx)] as const;
     });
     for (const [k, v] of checked) (user as unknown as JsonMap)[k] = v;

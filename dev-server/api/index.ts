@@ -1,5 +1,6 @@
 import type { Router } from '../router.ts';
 import { resetAccounts } from '../data/accounts.ts';
+import { loadSettings, type DevSettings } from '../data/settings.ts';
 import { World } from '../data/world.ts';
 import { registerGoods } from './goods.ts';
 import { registerAccount } from './account.ts';
@@ -10,6 +11,8 @@ export interface ApiContext {
   log: (...m: unknown[]) => void;
   /** This server's own origin ("http://127.0.0.1:PORT"), once it listens. */
   origin: () => string;
+  /** Settings that differ from the configured ones (tests lower limits with them). */
+  settings?: Partial<DevSettings>;
 }
 
 let world = new World();
@@ -23,7 +26,8 @@ export function currentWorld(): World {
 export function registerApi(router: Router, ctx: ApiContext): void {
   router.get('/__dev/ping', () => ({ code: 200, result: 'pong', message: 'success' }));
   world = new World();
-  const services: ServiceContext = { ...ctx, world, accounts: resetAccounts() };
+  const { settings, ...rest } = ctx;
+  const services: ServiceContext = { ...rest, world, accounts: resetAccounts({ ...loadSettings(), ...settings }) };
   registerGoods(router, services);
   registerAccount(router, services);
   registerActivity(router, services);

@@ -6,9 +6,9 @@ import type { ObjectStore, UploadKind } from '../oss.ts';
 export function registerOssTokens(router: Router, store: ObjectStore): void {
   for (const kind of ['comment', 'avatar'] as UploadKind[]) {
     router.post(`/tool/oss/token/${kind}`, (req) => {
-      if (!currentUser(req)) return fail(401, '请先登录');
-      // The pictures are served back from the address the app reached us on, as ".env" is.
-      return ok(req.headers.host ? store.issue(kind, `http://${req.headers.host}`) : store.issue(kind));
+      const user = currentUser(req);
+      if (!user) return fail(401, '请先登录');
+      return ok(store.issue(kind, user._id));
     });
   }
 }

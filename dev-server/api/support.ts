@@ -20,6 +20,7 @@ export const EXPIRED = 606;
 export const FORBIDDEN = 607;
 export const NOT_FOUND = 610;
 export const TAKEN = 611;
+export const TOO_MANY = 612;
 /** Not signed in, or the token is no longer valid. */
 export const UNAUTHORIZED = 401;
 

@@ -29,6 +29,9 @@ export class Accounts {
   private readonly accounts = new Map<string, Account>();
   private readonly tokens = new Map<string, string>();
   private readonly codes = new Map<string, PendingCode>();
+  /** When codes were sent to each number, and when each account took a wrong password. */
+  private readonly codesSent = new Map<string, number[]>();
+  private readonly wrongPasswords = new Map<string, number[]>();
   private serial = 100;
 
   constructor(readonly settings: DevSettings = loadSettings()) {
@@ -68,8 +71,12 @@ export class Accounts {
     return id === undefined ? undefined : this.byId(id);
   }
 
-  /** A fresh SMS code for the number; the caller prints it where a developer can see it. */
-  issueCode(mobile: string): string {
+  /**
+   * A fresh SMS code for the number, or undefined when the number had its share of codes this
+   * period (each code brings fresh tries); the caller prints it where a developer can see it.
+   */
+  issueCode(mobile: string): string | undefined {
+    if (!within(this.codesSent, mobile, this.settings.smsCodePeriodSeconds, this.settings.smsCodeIssuesPerPeriod)) return undefined;
     const code = this.settings.fixedSmsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(mobile, {
       code,
@@ -97,9 +104,18 @@ export class Accounts {
     return false;
   }
 
+  /** Whether the account takes passwords now: too many wrong ones lock it for a while. */
+  passwordsLocked(profile: UserProfile): boolean {
+    return recent(this.wrongPasswords, profile._id, this.settings.passwordLockSeconds) >= this.settings.passwordAttempts;
+  }
+
+  /** Checks a password; a wrong one counts towards the lock, the right one clears the count. */
   checkPassword(profile: UserProfile, password: string): boolean {
     const a = this.accounts.get(profile._id);
-    return !!a && timingSafeEqual(a.hash, hashPassword(password, a.salt));
+    const right = !!a && timingSafeEqual(a.hash, hashPassword(password, a.salt));
+    if (right) this.wrongPasswords.delete(profile._id);
+    else this.wrongPasswords.set(profile._id, [...(this.wrongPasswords.get(profile._id) ?? []), Date.now()]);
+    return right;
   }
 
   setPassword(profile: UserProfile, password: string): void {
@@ -139,6 +155,22 @@ export class Accounts {
   touch(profile: UserProfile): void {
     profile.update_time = now();
   }
+}
+
+/** How many events of `key` fall within the last `seconds`, dropping older ones. */
+function recent(events: Map<string, number[]>, key: string, seconds: number): number {
+  const since = Date.now() - seconds * 1000;
+  const kept = (events.get(key) ?? []).filter((t) => t > since);
+  if (kept.length) events.set(key, kept);
+  else events.delete(key);
+  return kept.length;
+}
+
+/** Records one more event of `key` when fewer than `limit` fall within the period. */
+function within(events: Map<string, number[]>, key: string, seconds: number, limit: number): boolean {
+  if (recent(events, key, seconds) >= limit) return false;
+  events.set(key, [...(events.get(key) ?? []), Date.now()]);
+  return true;
 }
 
 let accounts = new Accounts();

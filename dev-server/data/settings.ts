@@ -5,6 +5,12 @@ interface Config {
   samplePassword: string;
   smsCodeTtlSeconds: number;
   smsCodeAttempts: number;
+  /** Codes one number may be sent per period. */
+  smsCodeIssuesPerPeriod: number;
+  smsCodePeriodSeconds: number;
+  /** Wrong passwords an account takes before it refuses passwords for a while. */
+  passwordAttempts: number;
+  passwordLockSeconds: number;
   goodsLimitCnt: number;
   maxPageSize: number;
   latestApp: { version: string; content: string; downloadUrl: string };
@@ -17,9 +23,13 @@ export interface DevSettings extends Config {
   fixedSmsCode?: string;
 }
 
+const count = (text: string | undefined, fallback: number) => (text && /^\d+$/.test(text) ? Number(text) : fallback);
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): DevSettings {
   return {
     ...defaults,
+    smsCodeIssuesPerPeriod: count(env.DEV_SMS_CODE_ISSUES, defaults.smsCodeIssuesPerPeriod),
+    passwordAttempts: count(env.DEV_PASSWORD_ATTEMPTS, defaults.passwordAttempts),
     samplePassword: env.DEV_USER_PASSWORD || defaults.samplePassword,
     fixedSmsCode: env.DEV_SMS_CODE || undefined,
   };

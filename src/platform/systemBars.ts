@@ -1,11 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The phone's status bar above the app. */
 export interface SystemBars {
   /** Hides the bars; answers false where the app cannot hide them (the browser's own). */
   hide(): Promise<boolean>;
   show(): Promise<void>;
+  /** Paints the bar in `background`, with dark or light icons; nothing where the app cannot. */
+  setColors(background: string, darkIcons: boolean): Promise<void>;
 }
 
 const nativeBars: SystemBars = {
@@ -20,6 +22,11 @@ const nativeBars: SystemBars = {
   async show() {
     await StatusBar.show().catch(() => undefined);
   },
+  async setColors(background, darkIcons) {
+    // Style.Light means dark text, for light backgrounds.
+    await StatusBar.setStyle({ style: darkIcons ? Style.Light : Style.Dark }).catch(() => undefined);
+    await StatusBar.setBackgroundColor({ color: background }).catch(() => undefined);
+  },
 };
 
 const webBars: SystemBars = {
@@ -27,6 +34,7 @@ const webBars: SystemBars = {
     return false;
   },
   async show() {},
+  async setColors() {},
 };
 
 export const systemBars: SystemBars = Capacitor.isNativePlatform() ? nativeBars : webBars;

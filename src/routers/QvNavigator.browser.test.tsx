@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { QvNavigator } from './QvNavigator';
 import { navigatorKey } from './navigator';
 import { pressBackButton as pressBack } from '../../e2e/backButton';
+import { ApiCategory } from '../api/ApiCategory';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -96,8 +97,12 @@ describe('QvNavigator', () => {
   });
 
   it('opens a new entry page for "/", whose home tab reads the pushed category', async () => {
+    const loadCategory = vi.spyOn(ApiCategory, 'loadCategory').mockResolvedValue({ id: 12, name: '饮料', child_cnt: 0, parent_id: 0 });
     await act(async () => void navigatorKey.current!.pushNamed('/', { id: 12, name: '饮料' }));
-    await until(() => topText().includes('{"id":12,"name":"饮料"}'), 'new entry page');
+    // No server here: the category's goods fail to load and the empty view names the category.
+    await until(() => topText().includes('饮料'), 'new entry page');
+    expect(loadCategory).toHaveBeenCalledWith(12, expect.anything());
+    loadCategory.mockRestore();
     expect(visiblePages().at(-1)!.querySelectorAll('[role=tab]')).toHaveLength(2);
     await act(async () => pressBack());
     await until(() => visiblePages().length === 1, 'entry page popped');

@@ -23,17 +23,36 @@ export function showToast(message: string, position: ToastPosition = 'bottom', l
   void present(message, position, look).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
 }
 
-async function present(message: string, position: ToastPosition, look: ToastLook | undefined): Promise<void> {
+/** How long a snack bar stays, in milliseconds. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+/** Shows a snack bar along the bottom of the screen; answers once it has gone (never throws). */
+export async function showSnackBar(message: string): Promise<void> {
+  try {
+    const bar = await present(message, 'bottom', undefined, SNACK_BAR_DURATION_MS, 'qv-snack-bar');
+    await bar?.onDidDismiss();
+  } catch (e) {
+    log.warning('snack bar failed: ' + String(e));
+  }
+}
+
+async function present(
+  message: string,
+  position: ToastPosition,
+  look: ToastLook | undefined,
+  duration = TOAST_DURATION_MS,
+  cssClass = 'qv-short-toast',
+): Promise<HTMLIonToastElement | undefined> {
   if (typeof document === 'undefined') {
     log.info('toast (' + position + '): ' + message);
-    return;
+    return undefined;
   }
   defineCustomElement();
   const toast = await toastController.create({
     message,
-    duration: TOAST_DURATION_MS,
+    duration,
     position: position === 'center' ? 'middle' : position,
-    cssClass: 'qv-short-toast',
+    cssClass,
   });
   if (look) {
     toast.style.setProperty('--background', look.background);
@@ -41,4 +60,5 @@ async function present(message: string, position: ToastPosition, look: ToastLook
     toast.style.setProperty('--qv-toast-font-size', `${look.fontSize}px`);
   }
   await toast.present();
+  return toast;
 }

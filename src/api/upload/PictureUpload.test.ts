@@ -128,7 +128,7 @@ describe('uploadCommentPictures', () => {
     ['a wrong secret', async () => ({ ...stand.oss.issue('comment'), AccessKeySecret: 'guessed' }), 'SignatureDoesNotMatch'],
     ['a wrong security token', async () => ({ ...stand.oss.issue('comment'), SecurityToken: 'forged' }), 'InvalidSecurityToken'],
     ['an unknown key id', async () => ({ ...stand.oss.issue('comment'), AccessKeyId: 'STS.nobody' }), 'InvalidAccessKeyId'],
-    ['avatar credentials', async () => ({ ...stand.oss.issue('avatar'), uploadDir: 'comment/' }), 'AccessDenied'],
+    ['avatar credentials', async () => ({ ...stand.oss.issue('avatar', 'u1'), uploadDir: 'comment/' }), 'AccessDenied'],
   ])('fails as a whole with %s and stores nothing', async (_name, token, code) => {
     const before = stand.oss.keys().length;
     const call = uploadCommentPictures([picture('a.jpg', [1]), picture('b.jpg', [2])], 'g9', token);
@@ -167,7 +167,7 @@ describe('uploadCommentPictures', () => {
 });
 
 describe('uploadAvatar', () => {
-  const avatarToken = async () => stand.oss.issue('avatar');
+  const avatarToken = async () => stand.oss.issue('avatar', 'u1');
   const profileAnswer = (answer: Awaited<ReturnType<typeof HttpRequest.post>>) => {
     const real = HttpRequest.post.bind(HttpRequest);
     const posted: unknown[] = [];
@@ -189,7 +189,7 @@ describe('uploadAvatar', () => {
 
   it.each([
     ['no credentials', async () => undefined, { code: 200, result: true }, ['center:请求失败']],
-    ['a refused upload', async () => ({ ...stand.oss.issue('avatar'), AccessKeySecret: 'x' }), { code: 200, result: true }, ['center:上传失败']],
+    ['a refused upload', async () => ({ ...stand.oss.issue('avatar', 'u1'), AccessKeySecret: 'x' }), { code: 200, result: true }, ['center:上传失败']],
     ['a profile answer of false', avatarToken, { code: 200, result: false }, []],
     ['a business error', avatarToken, { code: 701, message: '头像不合规' }, ['center:头像不合规']],
     ['a transport failure', avatarToken, { code: 500, message: 'ApiException: 未知错误 (code: null)' }, []],

@@ -37,7 +37,7 @@ export interface GoodsPagerOptions extends GoodsQueryOptions {
 export function goodsPager(options: GoodsPagerOptions, onChange: () => void): ListPager<GoodsItem> {
   const pagerOptions: ListPagerOptions<GoodsItem> = {
     query: goodsQuery(options),
-    load: options.load ?? ((query) => ApiGoodsBase.loadGoodsPage(query)),
+    load: options.load ?? ((query, signal) => ApiGoodsBase.loadGoodsPage(query, { signal })),
     log: options.log,
     stopRule: 'answer',
     endToast: '数据已加载完毕',

@@ -1,0 +1,51 @@
+import { categoryName, type CategoryMap } from './load/nextCategory';
+import type { CateListProps } from './CateSideBarWidget';
+import './CateSideBar.css';
+
+/** A description text, or nothing when it is absent or empty. */
+const text = (c: CategoryMap, key: string): string => {
+  const v = c[key];
+  return typeof v === 'string' ? v : '';
+};
+
+const LINES: ReadonlyArray<[label: string, key: string]> = [
+  ['优点：', 'advantage'],
+  ['注意：', 'shortage'],
+  ['适用：', 'applicable'],
+  ['不适：', 'not_applicable'],
+];
+
+/** The drawer's content: the base category on top, then each category with its descriptions. */
+export function CateListDrawer({ onCateTap, categories, baseCategory, currentCategory }: CateListProps) {
+  return (
+    <div className="qv-cate-drawer">
+      <div className="qv-cate-drawer__header">
+        <div className="qv-cate-drawer__base">{categoryName(baseCategory)}</div>
+        <div className="qv-cate-drawer__alias">{text(baseCategory, 'alias')}</div>
+      </div>
+      <div className="qv-cate-drawer__list">
+        {categories.map((c, i) => {
+          const current = c.id === currentCategory.id;
+          const alias = text(c, 'alias');
+          const intro = text(c, 'intro');
+          return (
+            <section key={`${String(c.id)}-${i}`} className={current ? 'qv-cate-block current' : 'qv-cate-block'}>
+              <div className="qv-cate-block__title" role="button" aria-current={current || undefined} onClick={() => onCateTap(c)}>
+                <span className="qv-cate-block__name">{categoryName(c)}</span>
+                {alias !== '' && <span className="qv-cate-block__alias">{alias}</span>}
+              </div>
+              {intro !== '' && <div className="qv-cate-block__intro">{intro}</div>}
+              {LINES.map(([label, key]) =>
+                text(c, key) !== '' ? (
+                  <div key={key} className="qv-cate-block__line">
+                    {label + text(c, key)}
+                  </div>
+                ) : null,
+              )}
+            </section>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

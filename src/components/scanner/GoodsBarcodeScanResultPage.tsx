@@ -1,0 +1,90 @@
+import { useWidgetState, State } from '../base/State';
+import { CachedImage } from '../base/CachedImage';
+import { navigatorKey } from '../../routers/navigator';
+import { useScreenWidth } from '../../utils/screenSize';
+import { getLogger } from '../../utils/logger';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import type { BarcodeSheetValues } from './BaseScannerState';
+import './GoodsBarcodeScanResultPage.css';
+
+const log = getLogger('GoodsBarcodeScanResultPage');
+
+export type GoodsBarcodeScanResultPageProps = BarcodeSheetValues;
+
+/** Columns and card width of the goods grid on a screen `width` wide. */
+export function resultGridLayout(width: number): { columns: number; cardWidth: number; aspectRatio: number } {
+  const wide = width > 600;
+  const columns = wide ? 4 : 2;
+  return { columns, cardWidth: (width - 30) / columns, aspectRatio: wide ? 0.8 : 0.7 };
+}
+
+export class GoodsBarcodeScanResultPageState extends State<GoodsBarcodeScanResultPageProps> {
+  readonly barcode: string;
+  readonly goodsList: GoodsItem[];
+  readonly barcodeEntry: BarcodeSheetValues['barcodeEntry'];
+
+  constructor(widget: GoodsBarcodeScanResultPageProps) {
+    super(widget);
+    this.barcode = widget.barcode;
+    this.goodsList = widget.goodsList;
+    this.barcodeEntry = widget.barcodeEntry;
+  }
+
+  onCateTap(cate: { id: unknown; name: unknown }): void {
+    log.info('点击了 ' + JSON.stringify(cate));
+    void navigatorKey.current?.pushNamed('/', { id: cate.id });
+  }
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The scanner's barcode sheet: the barcode's registry entry above the goods found for it. */
+export function GoodsBarcodeScanResultPage(props: GoodsBarcodeScanResultPageProps) {
+  const s = useWidgetState((w) => new GoodsBarcodeScanResultPageState(w), props);
+  const { columns, cardWidth, aspectRatio } = resultGridLayout(useScreenWidth());
+  const entry = s.barcodeEntry;
+  return (
+    <div className="qv-barcode-result">
+      <div className="qv-barcode-entry">
+        <div className="qv-barcode-entry-name">{text(entry?.name) ?? '未知商品名称'}</div>
+        <div className="qv-barcode-entry-row">
+          <span>条码:</span>
+          <span>{s.barcode}</span>
+        </div>
+        <div className="qv-barcode-entry-row">
+          <span>品牌:</span>
+          <span>{text(entry?.brand) ?? '未知品牌'}</span>
+        </div>
+        <div className="qv-barcode-entry-row">
+          <span>企业:</span>
+          <span>{text(entry?.supplier) ?? '未知企业'}</span>
+        </div>
+      </div>
+      <div className="qv-barcode-goods" style={{ gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)` }}>
+        {s.goodsList.map((goods, i) => (
+          <ResultGoodsCell key={String(goods._id ?? i)} goods={goods} width={cardWidth} height={cardWidth / aspectRatio} onCateTap={(c) => s.onCateTap(c)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ResultGoodsCell({ goods, width, height, onCateTap }: { goods: GoodsItem; width: number; height: number; onCateTap: (cate: { id: unknown; name: unknown }) => void }) {
+  const open = () => void navigatorKey.current?.pushNamed('/goodsDetail?id=' + encodeURIComponent(String(goods._id ?? '')));
+  return (
+    <div className="qv-barcode-goods-cell" style={{ width, height }} onClick={open} role="button" aria-label={goods.title ?? ''}>
+      <CachedImage url={goods.white_image ?? ''} fit="contain" width={width} height={width} />
+      <div className="qv-barcode-goods-title">{goods.title}</div>
+      <button
+        type="button"
+        className="qv-barcode-goods-cate"
+        onClick={(e) => {
+          e.stopPropagation();
+          onCateTap({ id: goods.cate_id, name: goods.cate_name });
+        }}
+      >
+        {goods.cate_name}
+      </button>
+    </div>
+  );
+}

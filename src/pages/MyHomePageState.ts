@@ -1,0 +1,200 @@
+import { STALE, State } from '../components/base/State';
+import { ApiCategory } from '../api/ApiCategory';
+import { ApiRecommend } from '../api/ApiRecommend';
+import { applyGoodsFilter, goodsPager, REFRESH_ALL_CATEGORIES_ONLY } from '../components/load/goodsPager';
+import type { CategoryMap } from '../components/load/nextCategory';
+import { DEFAULT_SEARCH_PLACEHOLDERS, placeholderAt } from '../components/search/searchPlaceholders';
+import { navigatorKey } from '../routers/navigator';
+import { getLogger } from '../utils/logger';
+
+const log = getLogger('HomePage');
+
+const ALL: CategoryMap = { id: 0, name: '全部' };
+
+const isEmpty = (m: object) => Object.keys(m).length === 0;
+const childCount = (c: CategoryMap) => (typeof c.child_cnt === 'number' ? c.child_cnt : 0);
+
+/** A category id as a route or a record carries it: an integer, or a text of digits; else undefined. */
+export function categoryIdValue(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
+  return undefined;
+}
+
+/** The category a route opens: its `id`, else its `cate_id`; all categories when neither is usable. */
+export function categoryIdOf(args: Record<string, unknown> | undefined): number {
+  const raw = args?.id ?? args?.cate_id;
+  const id = categoryIdValue(raw);
+  if (raw !== undefined && id === undefined) log.warning('category argument is not an id: ' + JSON.stringify(raw));
+  return id !== undefined && id > 0 ? id : 0;
+}
+
+/**
+ * The home tab: the category tree in a side bar and a drawer beside the paged goods grid. A
+ * category tap shows it in place or opens it on a new entry page.
+ */
+export class MyHomePageState extends State {
+  _placeholderIndex = 0;
+  baseCategory: CategoryMap = ALL;
+  currentCategory: CategoryMap = ALL;
+  wareCates: CategoryMap[] = [];
+  _searchRecommands: readonly string[] = DEFAULT_SEARCH_PLACEHOLDERS;
+  drawerOpen = false;
+  readonly pager = goodsPager({ log, refresh: REFRESH_ALL_CATEGORIES_ONLY }, () => this.setState());
+
+  get goodsList() {
+    return this.pager.items;
+  }
+
+  get goodsQueryBody() {
+    return this.pager.query;
+  }
+
+  override initState(): void {
+    void this._loadSearchRecommands();
+    const args = this.routeArguments;
+    if (args) log.info('Arguments: ' + JSON.stringify(args));
+    void this._loadCate(args ?? { id: 0 });
+    log.info('搜索推荐内容');
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+  }
+
+  async _loadSearchRecommands(): Promise<void> {
+    log.info('placeholders 搜索推荐');
+    const list = await this.guardedLoad('placeholders', (signal) => ApiRecommend.loadSearchHolders({ signal }));
+    if (list === STALE) return;
+    log.info('placeholders 搜索推荐内容 ' + JSON.stringify(list));
+    if (list.length > 0) this.setState(() => (this._searchRecommands = list));
+  }
+
+  async _loadCate(args: Record<string, unknown>): Promise<void> {
+    log.info('load cate ' + JSON.stringify(args));
+    const id = categoryIdOf(args);
+    if (id < 1) {
+      void this._loadSubCates(0);
+      this.setState(() => this._setQueryCategory(0));
+    } else {
+      const cate = await this.guardedLoad('cate', (signal) => ApiCategory.loadCategory(id, { signal }));
+      if (cate === STALE) return;
+      log.info('get cate ' + JSON.stringify(cate) + ' ');
+      if (isEmpty(cate)) {
+        // Nothing to show and nothing to tap: the empty view says the load went wrong.
+        this.pager.markLoadedEmpty();
+        return;
+      }
+      this.setState(() => {
+        this.currentCategory = cate;
+        if (childCount(cate) > 0) {
+          this.baseCategory = cate;
+          void this._loadSubCates(id);
+        } else {
+          void this._loadBaseCate(cate.parent_id);
+        }
+        this._setQueryCategory(categoryIdValue(cate.id) ?? id);
+      });
+    }
+    void this._loadGoodsList();
+  }
+
+  async _loadSubCates(id: number): Promise<void> {
+    const list = await this.guardedLoad('subCates', (signal) => ApiCategory.loadSubCategory(id, { signal }));
+    if (list === STALE) return;
+    log.info('get cate ' + JSON.stringify(list) + ' ');
+    if (list.length > 0) this.setState(() => (this.wareCates = list));
+  }
+
+  async _loadBaseCate(parentId: unknown): Promise<void> {
+    const id = categoryIdValue(parentId);
+    // A leaf right under the top level lies among the top-level categories.
+    if (id === undefined || id < 1) {
+      void this._loadSubCates(0);
+      return;
+    }
+    const parent = await this.guardedLoad('baseCate', (signal) => ApiCategory.loadCategory(id, { signal }));
+    if (parent === STALE) return;
+    log.info('get cate ' + JSON.stringify(parent) + ' ');
+    if (isEmpty(parent)) return;
+    void this._loadSubCates(id);
+    log.info('get base cates ' + JSON.stringify(parent) + ' ');
+    this.setState(() => (this.baseCategory = parent));
+  }
+
+  /** Every category tap: the base, or a leaf among its siblings, in place; anything else on a new page. */
+  _onCateClicked = (c: CategoryMap): void => {
+    log.info('Cate clicked ' + JSON.stringify(c));
+    const params = (this.pager.query.params ??= {});
+    if (c.id !== this.currentCategory.id) params.tag = '';
+    const inPlace = c.id === this.baseCategory.id || (!(childCount(c) > 0) && Object.hasOwn(c, 'parent_id'));
+    if (inPlace) {
+      this.pager.scrollToTop(300);
+      this.setState(() => {
+        this.currentCategory = c;
+        this._setQueryCategory(categoryIdValue(c.id) ?? 0);
+      });
+      void this._loadGoodsList();
+    } else {
+      void navigatorKey.current?.pushNamed('/', { id: c.id });
+    }
+  };
+
+  /** The empty view's "view all": drops the grade filter. */
+  _applyLevelFilter = (): void => {
+    log.info('tap level ');
+    if (!this.mounted) return;
+    this.setState(() => {
+      (this.pager.query.params ??= {}).slevel = '';
+      this.pager.query.page = 1;
+    });
+    void this._loadGoodsList();
+    this.pager.scrollToTop(300);
+  };
+
+  _onFilterChanged = (sortBy: string, tag: string, slevel: string): void => {
+    if (this.mounted) applyGoodsFilter(this.pager, log, sortBy, tag, slevel);
+  };
+
+  _loadGoodsList(): Promise<void> {
+    return this.pager.loadFirstPage();
+  }
+
+  _loadMoreData(): Promise<void> {
+    return this.pager.loadNextPage();
+  }
+
+  _onRefresh(): void {
+    this.pager.onRefresh();
+  }
+
+  _onPlaceholderChanged = (index: number): void => {
+    this.setState(() => (this._placeholderIndex = index));
+  };
+
+  /** The search button searches for the placeholder shown. */
+  _onSearchTap = (): void => {
+    void navigatorKey.current?.pushNamed('/search', { s: placeholderAt(this._searchRecommands, this._placeholderIndex) });
+  };
+
+  _onPlaceholderTap = (): void => {
+    void navigatorKey.current?.pushNamed('/search');
+  };
+
+  _onScanTap = (): void => {
+    void navigatorKey.current?.pushNamed('/scanner');
+  };
+
+  _openDrawer = (): void => {
+    this.setState(() => (this.drawerOpen = true));
+  };
+
+  _closeDrawer = (): void => {
+    this.setState(() => (this.drawerOpen = false));
+  };
+
+  private _setQueryCategory(id: number): void {
+    this.pager.query.page = 1;
+    (this.pager.query.params ??= {}).cate_id = id;
+  }
+}

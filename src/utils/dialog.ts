@@ -1,0 +1,42 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
+export interface DialogAction<T> {
+  text: string;
+  value: T;
+  /** A class of the button, for its colours. */
+  cssClass?: string;
+}
+
+export interface DialogOptions<T> {
+  header: string;
+  message?: string;
+  actions: DialogAction<T>[];
+  /** What the dialog answers when it is closed another way (a tap outside, the back key). */
+  dismissed: T;
+  /** False keeps the dialog open on a tap outside. */
+  backdropDismiss?: boolean;
+  cssClass?: string;
+}
+
+/** Shows a dialog with its actions; answers the value of the action taken. */
+export async function showDialog<T>(options: DialogOptions<T>): Promise<T> {
+  defineCustomElement();
+  let answer = options.dismissed;
+  const alert = await alertController.create({
+    header: options.header,
+    message: options.message,
+    backdropDismiss: options.backdropDismiss ?? true,
+    cssClass: options.cssClass,
+    buttons: options.actions.map((a) => ({
+      text: a.text,
+      cssClass: a.cssClass,
+      handler: () => {
+        answer = a.value;
+      },
+    })),
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+  return answer;
+}
