@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useBrightness } from '../../theme/brightness';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import { QvTailColor } from '../../utils/QvThemeUtils';
+import { useScreenWidth } from '../../utils/screenSize';
 import { ValueCell } from '../norm/ValueCell';
 import { countedAdditives } from './goodsFields';
 import '../norm/NormTableView.css';
@@ -9,9 +10,9 @@ import '../norm/NormTableView.css';
 /** The counted additives (`ht_type` 1) with their functions and notes; nothing for an empty list. */
 export function AdditiveTable({ additives }: { additives: unknown }) {
   const dark = useBrightness() === 'dark';
+  const noticeWidth = useScreenWidth() - 121;
   if (!Array.isArray(additives) || additives.length === 0) return null;
   const rows = countedAdditives(additives);
-  const noticeWidth = window.innerWidth - 121;
   const cell: CSSProperties = { padding: 5, textAlign: 'left' };
   return (
     <table

@@ -6,6 +6,7 @@ import { useBrightness } from '../../theme/brightness';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
+import { useScreenWidth } from '../../utils/screenSize';
 import type { CategoryNorm } from '../../vo/GoodsItem';
 import { asList, asMap, asText } from './normFields';
 import { NormRank } from './NormRank';
@@ -34,7 +35,7 @@ export function NormTableView({ cateNorm, normValue, firstKey, withSlogan }: Nor
   const bands = asList(cateNorm.items).map((b) => asMap(b) ?? {});
   // Without bands there is nothing to put in a row: the header stands alone.
   const rowKeys = bands.length === 0 ? [] : asList(cateNorm.keys).slice(1).map(FormatterUtils.textOf);
-  const screenWidth = window.innerWidth;
+  const screenWidth = useScreenWidth();
   const cellWidth = normCellWidth(screenWidth, bands.length);
   log.info(`screenWidth: ${screenWidth}, maxCellWidth: ${cellWidth}, columnCount: ${bands.length}`);
   const intro = asText(cateNorm.intro);
