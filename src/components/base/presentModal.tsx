@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import type { ComponentProps, ReactNode } from 'react';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 
 /** Options of the Ionic modal, e.g. the breakpoints of a sheet. */
@@ -46,20 +46,4 @@ export function presentModal<T = undefined>(
     };
     root.render(<ImperativeModal options={options} render={render} onClosed={onClosed} />);
   });
-}
-
-/**
- * The breakpoint the sheet modal around `inside` rests at, starting at `initial`. The modal is as
- * tall as the screen and slides; content that must stay in view sizes itself by it.
- */
-export function useSheetBreakpoint(inside: RefObject<HTMLElement | null>, initial: number): number {
-  const [breakpoint, setBreakpoint] = useState(initial);
-  useEffect(() => {
-    const modal = inside.current?.closest('ion-modal');
-    if (!modal) return;
-    const onChange = (e: Event) => setBreakpoint((e as CustomEvent<{ breakpoint: number }>).detail.breakpoint);
-    modal.addEventListener('ionBreakpointDidChange', onChange);
-    return () => modal.removeEventListener('ionBreakpointDidChange', onChange);
-  }, [inside]);
-  return breakpoint;
 }

@@ -1,7 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { HtmlDocument } from '../base/HtmlDocument';
-import { presentModal, useSheetBreakpoint, type CloseModal } from '../base/presentModal';
+import { presentModal, type CloseModal } from '../base/presentModal';
+import { useSheetBreakpoint } from '../base/useSheetBreakpoint';
 import { navigatorKey } from '../../routers/navigator';
 import { platformBrightness, type Brightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';

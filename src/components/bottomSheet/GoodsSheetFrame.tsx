@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { presentModal, useSheetBreakpoint } from '../base/presentModal';
+import { presentModal } from '../base/presentModal';
+import { useSheetBreakpoint } from '../base/useSheetBreakpoint';
 import { GoodsSheetHeader } from '../GoodsSheetHeader';
 import { platformBrightness } from '../../theme/brightness';
 import type { Color } from '../../theme/Color';
