@@ -42,23 +42,31 @@ function NormTabs({ cateNorms, norms, initial }: { cateNorms: CategoryNorm[]; no
             onClick={() => setSelected(i)}
             style={{
               flex: scrolls ? 'none' : '1 1 0',
-              minWidth: 50,
-              maxWidth: 110,
-              maxHeight: 30,
-              alignSelf: 'center',
-              padding: '4px 8px',
+              minWidth: 0,
+              height: 34,
+              padding: '0 8px',
               margin: 0,
               border: 'none',
               borderBottom: `2px solid ${i === selected ? red : 'transparent'}`,
               background: 'none',
               fontSize: 13,
               color: i === selected ? red : gray,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               cursor: 'pointer',
             }}
           >
-            {asText(c.title)}
+            <span
+              style={{
+                display: 'inline-block',
+                minWidth: 50,
+                maxWidth: 110,
+                maxHeight: 30,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                verticalAlign: 'middle',
+              }}
+            >
+              {asText(c.title)}
+            </span>
           </button>
         ))}
       </div>
