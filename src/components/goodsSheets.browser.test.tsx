@@ -11,14 +11,15 @@ setupIonicReact({ mode: 'md' });
 const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal');
 
 async function opened(): Promise<HTMLIonModalElement> {
-  await vi.waitFor(() => expect(modal()?.querySelector('.goods-sheet-header')).toBeTruthy());
+  // The first opening of a sheet loads its module.
+  await vi.waitFor(() => expect(modal()?.querySelector('.goods-sheet-header')).toBeTruthy(), { timeout: 10_000 });
   return modal()!;
 }
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await modal()?.dismiss();
-  await vi.waitFor(() => expect(modal()).toBeNull());
+  for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
+  await vi.waitFor(() => expect(modal()).toBeNull(), { timeout: 5_000 });
 });
 
 const table = (title: string): CategoryNorm => ({
