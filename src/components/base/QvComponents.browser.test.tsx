@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
-import { cleanup, render, rgb, setScheme } from '../../test/render';
+import { act, type ReactNode } from 'react';
+import { mountInIonApp } from '../../test/mountInIonApp';
+import { cdp } from 'vitest/browser';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { Color } from '../../theme/Color';
 import { QvTag } from './QvTag';
@@ -11,10 +12,27 @@ import { QvToast } from './QvToast';
 import { QvBottomSlogan } from './QvBottomSlogan';
 import { SkeletonCard } from './SkeletonCard';
 
+const apps: Array<Awaited<ReturnType<typeof mountInIonApp>>> = [];
+
+async function render(node: ReactNode): Promise<HTMLElement> {
+  const app = await mountInIonApp(<div style={{ width: 390 }}>{node}</div>);
+  apps.push(app);
+  return app.host;
+}
+
+async function setScheme(value: 'light' | 'dark') {
+  await act(async () => {
+    await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value }] });
+  });
+}
+
 afterEach(async () => {
-  await cleanup();
+  for (const app of apps.splice(0)) await app.unmount();
+  await setScheme('light');
   vi.useRealTimers();
 });
+
+const rgb = (c: { toRgbTriplet(): string }) => `rgb(${c.toRgbTriplet()})`;
 
 describe('QvTag', () => {
   it.each([
