@@ -187,6 +187,25 @@ export const LEAF_CATEGORIES: LeafCategory[] = [
     tags: [{ _id: 't203a', tag_name: '矿泉水' }, { _id: 't203b', tag_name: '弱碱性' }],
   },
   {
+    // The big category: more goods than two pages, and no filter tags (its filter bar offers the grades).
+    id: 204, parentId: 2, name: '气泡水', alias: '苏打气泡水', unit: 'mL',
+    intro: '充入二氧化碳的水或调味饮料。',
+    advantage: '口感清爽，替代含糖汽水', shortage: '部分产品添加甜味剂',
+    applicable: '想少喝含糖饮料的人群', notApplicable: '胃酸过多的人群',
+    norms: [
+      {
+        title: '含糖量', rows: ['每100mL', '评价'], intro: '', ranked: true,
+        bands: [
+          band('无糖', { 每100mL: '≤0.5g', 评价: ['零负担'] }),
+          band('低糖', { 每100mL: '0.5-5g', 评价: ['微甜'] }),
+          band('含糖', { 每100mL: '>5g', 评价: ['偏甜'] }),
+        ],
+      },
+    ],
+    standards: [{ std_code: 'GB/T 10792-2008', level: 5, state: '现行', name: '碳酸饮料（汽水）' }],
+    tags: [],
+  },
+  {
     id: 301, parentId: 3, name: '薯片', alias: '马铃薯片', unit: 'g',
     intro: '以马铃薯为主要原料，经油炸或烘焙制成。',
     advantage: '口感酥脆', shortage: '脂肪和钠含量较高',
