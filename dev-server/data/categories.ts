@@ -58,6 +58,16 @@ export interface LeafCategory {
 
 const band = (level: string, values: Record<string, unknown>): NormBand => ({ level, ...values });
 
+/** The sugar table of the sweet drinks (tea drinks and sparkling water). */
+const DRINK_SUGAR: NormTable = {
+  title: '含糖量', rows: ['每100mL', '评价'], intro: '', ranked: true,
+  bands: [
+    band('无糖', { 每100mL: '≤0.5g', 评价: ['零负担'] }),
+    band('低糖', { 每100mL: '0.5-5g', 评价: ['微甜'] }),
+    band('含糖', { 每100mL: '>5g', 评价: ['偏甜'] }),
+  ],
+};
+
 export const TOP_CATEGORIES: Array<{ id: number; name: string; alias: string; intro: string }> = [
   { id: 1, name: '乳品', alias: '奶制品', intro: '牛奶、酸奶等以生乳为主要原料的食品' },
   { id: 2, name: '饮料', alias: '饮品', intro: '果汁、茶饮料等预包装饮品' },
@@ -146,14 +156,7 @@ export const LEAF_CATEGORIES: LeafCategory[] = [
     advantage: '清爽解渴', shortage: '部分产品添加糖较多',
     applicable: '日常解渴', notApplicable: '对咖啡因敏感的人群',
     norms: [
-      {
-        title: '含糖量', rows: ['每100mL', '评价'], intro: '', ranked: true,
-        bands: [
-          band('无糖', { 每100mL: '≤0.5g', 评价: ['零负担'] }),
-          band('低糖', { 每100mL: '0.5-5g', 评价: ['微甜'] }),
-          band('含糖', { 每100mL: '>5g', 评价: ['偏甜'] }),
-        ],
-      },
+      DRINK_SUGAR,
       {
         title: '茶多酚', rows: ['每kg', '说明'], intro: '茶多酚越高，茶味越浓', ranked: false,
         bands: [
@@ -193,14 +196,7 @@ export const LEAF_CATEGORIES: LeafCategory[] = [
     advantage: '口感清爽，替代含糖汽水', shortage: '部分产品添加甜味剂',
     applicable: '想少喝含糖饮料的人群', notApplicable: '胃酸过多的人群',
     norms: [
-      {
-        title: '含糖量', rows: ['每100mL', '评价'], intro: '', ranked: true,
-        bands: [
-          band('无糖', { 每100mL: '≤0.5g', 评价: ['零负担'] }),
-          band('低糖', { 每100mL: '0.5-5g', 评价: ['微甜'] }),
-          band('含糖', { 每100mL: '>5g', 评价: ['偏甜'] }),
-        ],
-      },
+      DRINK_SUGAR,
     ],
     standards: [{ std_code: 'GB/T 10792-2008', level: 5, state: '现行', name: '碳酸饮料（汽水）' }],
     tags: [],
