@@ -7,6 +7,8 @@ const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
 // Besides the app's given colours, the drawer's header: white on its red band.
 const allowColours = [...Object.values(GIVEN_COLOURS), { foreground: '#ffffff', background: '#ef4444' }];
 const FIRST_BODY = { page: 1, size: 24, params: { cate_id: 0, slevel: '' }, orderRules: { score: -1 }, total: 50, allLoaded: false };
+// All the stand-in's goods: five pages of 24, the last one short.
+const TOTAL = 112;
 
 interface Seen {
   method: string;
@@ -50,6 +52,15 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
+/** Scrolls the grid of the top page to its end until it holds `n` goods. */
+async function scrollUntil(page: Page, n: number): Promise<void> {
+  for (let count = 24; count < n; ) {
+    await scrollToEnd(page);
+    count = Math.min(count + 24, n);
+    await expectCount(page, count);
+  }
+}
+
 /** Opens "乳品" on a new entry page and waits for its first page of goods. */
 async function openDairy(page: Page, seen: Seen[]): Promise<void> {
   const posts = pagePosts(seen).length;
@@ -80,21 +91,21 @@ test('first load: categories, placeholders and page 1 of all goods, with skeleto
 
 test('pages to the end: the footer once total is listed, then one more page ends with the toast', async ({ page }) => {
   const seen = await openHome(page);
-  await scrollToEnd(page);
-  await expectCount(page, 46);
-  expect(pagePosts(seen)[1]).toEqual({ ...FIRST_BODY, page: 2, total: 46 });
+  await scrollUntil(page, TOTAL);
+  expect(pagePosts(seen)[1]).toEqual({ ...FIRST_BODY, page: 2, total: TOTAL });
+  expect(pagePosts(seen)[4]).toEqual({ ...FIRST_BODY, page: 5, total: TOTAL });
   await expect(page.getByText('Quvel收录全部的商品已经加载完了')).toBeVisible();
 
   await scrollToEnd(page);
   await expect(page.locator('ion-toast').getByText('数据已加载完毕')).toBeVisible();
-  expect(pagePosts(seen)[2]).toEqual({ ...FIRST_BODY, page: 3, total: 46 });
-  await expectCount(page, 46);
+  expect(pagePosts(seen)[5]).toEqual({ ...FIRST_BODY, page: 6, total: TOTAL });
+  await expectCount(page, TOTAL);
   // Only the rows near the screen are drawn: the last ones now, not the first.
   await expect(top(page).locator('.qv-paged-cell').last()).toBeInViewport();
-  expect(await top(page).locator('.qv-paged-cell').count()).toBeLessThan(46);
+  expect(await top(page).locator('.qv-paged-cell').count()).toBeLessThan(TOTAL);
   await scrollToEnd(page);
   await page.waitForTimeout(300);
-  expect(pagePosts(seen)).toHaveLength(3);
+  expect(pagePosts(seen)).toHaveLength(6);
 });
 
 test('a failed page 2 is asked for again by the next trigger', async ({ page }) => {
@@ -105,7 +116,7 @@ test('a failed page 2 is asked for again by the next trigger', async ({ page }) 
   await expect(grid(page)).toHaveAttribute('data-skeletons', '0');
   await top(page).locator('ion-content').evaluate(async (el) => ((await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0));
   await scrollToEnd(page);
-  await expectCount(page, 46);
+  await expectCount(page, 48);
   expect(pagePosts(seen).map((b) => b.page)).toEqual([1, 2, 2]);
 });
 
@@ -119,7 +130,7 @@ test.describe('pull-to-refresh', () => {
     const seen = await openHome(page);
     await pull(page);
     await expect.poll(() => pagePosts(seen).length).toBe(2);
-    expect(pagePosts(seen)[1]).toEqual({ ...FIRST_BODY, total: 46 });
+    expect(pagePosts(seen)[1]).toEqual({ ...FIRST_BODY, total: TOTAL });
   });
 
   test('is refused with a notice on a category', async ({ page }) => {
@@ -137,7 +148,7 @@ test.describe('the category tree', () => {
   test('a category with children opens on a new entry page; back shows the old page as it was', async ({ page }) => {
     const seen = await openHome(page);
     await scrollToEnd(page);
-    await expectCount(page, 46);
+    await expectCount(page, 48);
     const requests = seen.length;
     await openDairy(page, seen);
     const opened = seen.slice(requests).map((r) => `${r.method} ${r.path}`);
@@ -149,7 +160,7 @@ test.describe('the category tree', () => {
     const before = seen.length;
     await page.evaluate(pressBackButton);
     await expect(page.locator('.qv-home')).toHaveCount(1);
-    await expectCount(page, 46);
+    await expectCount(page, 48);
     expect(seen.length).toBe(before);
   });
 
