@@ -30,7 +30,7 @@ function goodsPicture(variant: string, look: PictureLook): Raster {
   p.roundRect(230 - n * 10, 140, 340 + n * 20, 480, 36, c);
   p.roundRect(260 - n * 10, 300, 280 + n * 20, 170, 12, WHITE);
   // One dot per number of the variant, so the pictures of a carousel differ.
-  for (let dot = 0; dot < n; dot++) p.circle(330 + dot * 70, 385, 18, c);
+  for (let dot = 0; dot < n; dot++) p.circle(400 + (dot - (n - 1) / 2) * 70, 385, 18, c);
   return p;
 }
 
