@@ -1,7 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { HtmlDocument } from '../base/HtmlDocument';
 import { presentModal, type CloseModal } from '../base/presentModal';
+import { useSheetBreakpoint } from '../base/useSheetBreakpoint';
 import { navigatorKey } from '../../routers/navigator';
 import { platformBrightness, type Brightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
@@ -27,16 +28,8 @@ interface DocumentSheetProps {
 function DocumentSheet({ title, html, brightness, close }: DocumentSheetProps) {
   const dark = brightness === 'dark';
   const root = useRef<HTMLDivElement>(null);
-  const [breakpoint, setBreakpoint] = useState<number>(documentSheetBreakpoints.initialBreakpoint);
-
-  // The modal is as tall as the screen and slides; keep the button row inside the visible part.
-  useEffect(() => {
-    const modal = root.current?.closest('ion-modal');
-    if (!modal) return;
-    const onChange = (e: Event) => setBreakpoint((e as CustomEvent<{ breakpoint: number }>).detail.breakpoint);
-    modal.addEventListener('ionBreakpointDidChange', onChange);
-    return () => modal.removeEventListener('ionBreakpointDidChange', onChange);
-  }, []);
+  // Keeps the button row inside the visible part of the sheet.
+  const breakpoint = useSheetBreakpoint(root, documentSheetBreakpoints.initialBreakpoint);
 
   const onLinkTap = (url: string) => {
     // Before consent there is no navigator: the tap opens nothing. Otherwise the page opens

@@ -1,0 +1,48 @@
+import { useRef } from 'react';
+import { presentModal } from '../base/presentModal';
+import { useSheetBreakpoint } from '../base/useSheetBreakpoint';
+import { CommentListView } from '../comment/CommentListView';
+import { CommentSendBox } from '../comment/CommentSendBox';
+import { platformBrightness } from '../../theme/brightness';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import { getLogger } from '../../utils/logger';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import './CommentSheet.css';
+
+const log = getLogger('CommentSheet');
+
+/** Opens at 0.6 of the screen and can be drawn up to 0.8, never to full height. */
+const SHEET = { breakpoints: [0, 0.6, 0.8], initialBreakpoint: 0.6 };
+
+function CommentSheetContent({ goodsItem, isLogined }: { goodsItem: GoodsItem; isLogined: boolean }) {
+  const root = useRef<HTMLDivElement>(null);
+  const breakpoint = useSheetBreakpoint(root, SHEET.initialBreakpoint);
+  return (
+    <div ref={root} className="qv-comment-sheet" style={{ height: `${Math.max(breakpoint, 0.25) * 100}%` }}>
+      <div className="qv-comment-sheet__handle" />
+      <div className="qv-comment-sheet__list">
+        <CommentListView goodsItem={goodsItem} />
+      </div>
+      <div className="qv-comment-sheet__composer">
+        <CommentSendBox goodsItem={goodsItem} isLogined={isLogined} />
+      </div>
+    </div>
+  );
+}
+
+export class CommentSheet {
+  /** Opens the sheet of all the goods' comments with the composer at its bottom; does not wait for it to close. */
+  static showCommentSheet(goodsItem: GoodsItem, isLogined: boolean): void {
+    log.info(`load specification ${goodsItem._id} ${window.innerHeight}`);
+    const background = (platformBrightness() === 'dark' ? QvTailColor.neutral.v800 : QvTailColor.neutral.v50).toCss();
+    void presentModal(() => <CommentSheetContent goodsItem={goodsItem} isLogined={isLogined} />, {
+      breakpoints: SHEET.breakpoints,
+      initialBreakpoint: SHEET.initialBreakpoint,
+      // The list scrolls at every height; only the top edge drags the sheet.
+      expandToScroll: false,
+      handle: false,
+      className: 'qv-comment-sheet-modal',
+      style: { '--background': background },
+    });
+  }
+}

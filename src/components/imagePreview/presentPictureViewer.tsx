@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { createAnimation } from '@ionic/react';
+import { presentModal, type CloseModal } from '../base/presentModal';
+
+/** How the viewer comes in: sliding up from below over a dark barrier, or as a plain page. */
+export type ViewerRoute = 'slideUp' | 'page';
+
+const SLIDE_MS = 300;
+
+function slideUp(baseEl: HTMLElement) {
+  const root = baseEl.shadowRoot ?? baseEl;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop')!)
+    .fromTo('opacity', '0', '0.9');
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper')!)
+    .fromTo('transform', 'translateY(100%)', 'translateY(0)');
+  // Straight from the route's own progress: no easing curve.
+  return createAnimation().addElement(baseEl).easing('linear').duration(SLIDE_MS).addAnimation([backdrop, wrapper]);
+}
+
+/** Shows a full-screen picture viewer; answers once it has closed. */
+export async function presentPictureViewer(render: (close: CloseModal<void>) => ReactNode, route: ViewerRoute): Promise<void> {
+  await presentModal<void>(render, {
+    className: `qv-picture-viewer-modal qv-picture-viewer-modal--${route}`,
+    ...(route === 'slideUp'
+      ? { enterAnimation: slideUp, leaveAnimation: (el: HTMLElement) => slideUp(el).direction('reverse') }
+      : {}),
+  });
+}
