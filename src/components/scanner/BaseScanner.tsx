@@ -47,7 +47,7 @@ export function BaseScanner(props: BaseScannerProps) {
         <>
           <div className="qv-scanner-live" ref={(host) => s._controller?.attachPreview(host)} />
           <button type="button" className="qv-scanner-back" aria-label="返回" onClick={() => props.onClose()}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </>
       ) : (
@@ -119,7 +119,7 @@ function BarcodeClickArea({ code, transform, onTap }: { code: ScannedCode; trans
   return (
     <button type="button" className="qv-scanner-target" style={rect} aria-label={'选择 ' + (code.rawValue ?? '')} onClick={onTap}>
       <span className="qv-scanner-target-dot">
-        <IonIcon icon={handLeftOutline} />
+        <IonIcon icon={handLeftOutline} aria-hidden="true" />
       </span>
     </button>
   );

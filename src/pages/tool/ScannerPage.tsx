@@ -68,13 +68,13 @@ export function ScannerPage() {
         <div className="qv-scanner-page-column">
           <div className="qv-scanner-page-area">
             <BaseScanner onClose={() => s.popPage()} armToken={s.scannerArmToken} covered={s.covered} />
-            <div className="qv-scanner-page-hint">扫码登录 / 查看Quvel商品详情</div>
+            <div className="qv-scanner-page-hint qv-scanner-over-camera">扫码登录 / 查看Quvel商品详情</div>
           </div>
           <div className="qv-scanner-page-bar">扫码</div>
         </div>
       ) : (
         <div className="qv-scanner-waiting">
-          {s._isRefreshing ? <IonSpinner /> : <IonIcon icon={cameraOutline} className="qv-scanner-waiting-icon" />}
+          {s._isRefreshing ? <IonSpinner /> : <IonIcon icon={cameraOutline} className="qv-scanner-waiting-icon" aria-hidden="true" />}
           <div className="qv-scanner-waiting-text">
             等待相机权限…
             <br />
