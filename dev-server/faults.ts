@@ -1,6 +1,7 @@
 // Switchable faults, so tests can see how the app copes with a slow, broken or vanished server.
 
-export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop';
+/** stall: the answer's headers and the start of its body, then nothing more. */
+export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop' | 'stall';
 
 export interface FaultRule {
   /** Request path the rule applies to: exact, or a prefix when it ends with "*". */
@@ -48,7 +49,7 @@ export class Faults {
   }
 }
 
-const KINDS: readonly FaultKind[] = ['delay', 'status', 'malformed', 'drop'];
+const KINDS: readonly FaultKind[] = ['delay', 'status', 'malformed', 'drop', 'stall'];
 const optionalCount = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v) && v >= 0);
 
 /** The rule list of a control request's body, or undefined when it is not one. */

@@ -105,6 +105,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (fault.kind === 'drop') return void req.socket.destroy();
         if (fault.kind === 'status') return send(res, fault.status ?? 500, 'fault', MIME['.txt']);
         if (fault.kind === 'malformed') return send(res, 200, '{"code":200,"result":', MIME['.json']);
+        if (fault.kind === 'stall') {
+          res.writeHead(200, { 'content-type': MIME['.json'], 'cache-control': 'no-store' });
+          return void res.write('{"code":200,');
+        }
         await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
       }
 

@@ -315,9 +315,10 @@ describe('outside values in request paths', () => {
   ];
   const sent = () => [...get.mock.calls, ...post.mock.calls].map((c) => c[0]);
 
-  it.each(pathOps)('%s sends nothing for an empty, dot or traversal id', async (_, call, _prefix, empty) => {
+  it.each(pathOps)('%s sends nothing for an empty, dot, traversal or malformed id', async (_, call, _prefix, empty) => {
     answer({ code: 200, result: true });
-    for (const id of ['', '.', '..', '../../user/account/cancel', 'a/../../b', '..\\x']) {
+    // A lone surrogate cannot be percent-encoded.
+    for (const id of ['', '.', '..', '../../user/account/cancel', 'a/../../b', '..\\x', '\uD800', 'a\uDC00b']) {
       expect(await call(id)).toEqual(empty);
     }
     expect(sent()).toEqual([]);
@@ -335,6 +336,12 @@ describe('outside values in request paths', () => {
     answer({ code: 500 });
     await ApiTool.sendVerifyCode('138&mobileNum=1');
     expect(post).toHaveBeenCalledWith('/tool/code/login/send?mobileNum=138%26mobileNum%3D1', undefined, undefined);
+  });
+
+  it('a mobile number with a lone surrogate sends nothing and gives false', async () => {
+    answer({ code: 200, result: true });
+    expect(await ApiTool.sendVerifyCode('1380000\uD83D')).toBe(false);
+    expect(sent()).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ResponseEnvelope } from './ResponseEnvelope';
 import type { JsonObject } from '../vo/Json';
 import { showToast, type ToastPosition } from '../utils/toast';
+import { isWellFormed } from '../utils/text';
 
 /** A server record as it comes: string keys, JSON values. */
 export type JsonMap = JsonObject;
@@ -71,13 +72,13 @@ export function resultOrToast<T>(answer: unknown, kind: ResultKind<T>, position:
 
 /**
  * An outside value made safe to put into a request path: percent-encoded so it stays one segment.
- * Empty values and dot segments would move the request to another endpoint; they give undefined,
- * and the operation then sends nothing.
+ * Empty values, dot segments (they would move the request to another endpoint) and text that is
+ * not well-formed give undefined, and the operation then sends nothing.
  */
 export function pathValue(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   const text = String(value);
-  if (text === '' || text.split(/[/\\]/).some((part) => part === '.' || part === '..')) return undefined;
+  if (text === '' || !isWellFormed(text) || text.split(/[/\\]/).some((part) => part === '.' || part === '..')) return undefined;
   return encodeURIComponent(text);
 }
 

@@ -1,10 +1,12 @@
 import { HttpRequest, type RequestOptions } from './HttpRequest';
 import { BOOL, optionalMap, resultOf, resultOrToast } from './ApiPatterns';
+import { isWellFormed } from '../utils/text';
 import type { AppUpdateInfo, ObjectStorageToken } from '../vo/Records';
 
 export class ApiTool {
   /** Asks for an SMS code to the number (login and password change alike). */
   static async sendVerifyCode(mobileNum: string, options?: RequestOptions): Promise<boolean> {
+    if (!isWellFormed(mobileNum)) return BOOL.empty();
     const answer = await HttpRequest.post('/tool/code/login/send?mobileNum=' + encodeURIComponent(mobileNum), undefined, options);
     return resultOrToast(answer, BOOL);
   }

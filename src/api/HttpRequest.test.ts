@@ -38,6 +38,7 @@ describe('HttpRequest failures', () => {
   it.each([
     ['a 404', undefined, '服务器错误: 404'],
     ['a slow answer', { kind: 'delay', ms: 1500 } as const, '响应超时'],
+    ['a body that stalls after the headers', { kind: 'stall' } as const, '响应超时'],
     ['a dropped connection', { kind: 'drop' } as const, '未知错误'],
     ['a broken body', { kind: 'malformed' } as const, '响应数据格式错误'],
     ['a 502 status', { kind: 'status', status: 502 } as const, '服务器错误: 502'],

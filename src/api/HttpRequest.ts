@@ -58,9 +58,13 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** What axios says when a response body ends before it is complete. */
+const STREAM_ABORTED = 'stream has been aborted';
+
 interface Client {
   http: AxiosInstance;
   baseUrl: string;
+  receiveTimeoutMs: number;
 }
 
 /** The app's one HTTP client: every server call goes through `get` or `post`, which never throw. */
@@ -110,7 +114,7 @@ export class HttpRequest {
         throw error;
       },
     );
-    HttpRequest._client = { http, baseUrl };
+    HttpRequest._client = { http, baseUrl, receiveTimeoutMs: timeouts.receiveTimeoutMs };
   }
 
   static get(path: string, params?: Record<string, unknown>, options: RequestOptions = {}): Promise<ResponseEnvelope> {
@@ -126,15 +130,24 @@ export class HttpRequest {
     path: string,
     extra: { params?: Record<string, unknown>; data?: unknown; signal?: AbortSignal },
   ): Promise<ResponseEnvelope> {
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const client = HttpRequest._client;
       if (!client) throw new Error('HttpRequest.init has not run');
       // Paths are appended as they stand; one that does not start with "/" could move the host.
       if (!path.startsWith('/')) throw new Error('request path must start with "/"');
+      // In Node a time-out that ends a body already under way surfaces as an aborted stream.
+      timer = setTimeout(() => (timedOut = true), client.receiveTimeoutMs);
       const response = await client.http.request({ method, url: client.baseUrl + path, ...extra });
       return isEnvelope(response.data) ? response.data : HttpRequest._failure(MALFORMED_REASON);
     } catch (e) {
+      if (timedOut && e instanceof AxiosError && e.code === AxiosError.ERR_BAD_RESPONSE && e.message === STREAM_ABORTED) {
+        return HttpRequest._failure('响应超时');
+      }
       return HttpRequest._handleError(e);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

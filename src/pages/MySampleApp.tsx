@@ -1,10 +1,16 @@
 import { IonContent } from '@ionic/react';
 import { useWidgetState } from '../components/base/State';
+import { GoodsBoxV2 } from '../components/GoodsBoxV2';
 import { NavBar } from '../routers/NavBar';
+import { getLogger } from '../utils/logger';
 import { MySampleAppState } from './MySampleAppState';
 import './MySampleApp.css';
 
-/** Developer page on "/test": the first page of goods in a two-column grid. */
+const log = getLogger('MySampleApp');
+const NO_CATEGORY = {};
+const onCateTap = (category: Record<string, unknown>) => log.info('点击了 ' + JSON.stringify(category));
+
+/** Developer page on "/test": the first page of goods in a two-column grid of goods boxes. */
 export function MySampleApp() {
   const s = useWidgetState(() => new MySampleAppState({}), {});
   return (
@@ -14,7 +20,7 @@ export function MySampleApp() {
         <div className="qv-sample-grid">
           {s.goodsList.map((goods, i) => (
             <div key={String(goods._id ?? i)} className="qv-sample-cell">
-              <span>{String(goods.title ?? '')}</span>
+              <GoodsBoxV2 goodsItem={goods} currentCate={NO_CATEGORY} standardTagWidth={57} showBrand onCateTap={onCateTap} />
             </div>
           ))}
         </div>

@@ -128,6 +128,30 @@ describe('ComparisonStore', () => {
     expect(await ComparisonStore.getCategoryGoodsCount('13')).toBe(1);
   });
 
+  // What a screen holds after merging partial answers: fields that are there but undefined.
+  const partial = { _id: 'g5', title: '纯牛奶', price: undefined, norms: [{ name: '蛋白质', value: undefined }] };
+  const stored = { _id: 'g5', title: '纯牛奶', norms: [{ name: '蛋白质' }] };
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['addGoods', () => ComparisonStore.addGoods({ ...milk, parent: undefined }, partial)],
+    ['toggleGoods', () => ComparisonStore.toggleGoods({ ...milk, parent: undefined }, partial)],
+  ])('%s stores a record with undefined fields as one without them', async (_, add) => {
+    await add();
+    await storage.reopen();
+    expect(await ComparisonStore.getGoodsByCategory('12')).toEqual([stored]);
+    expect((await ComparisonStore.getAllComparisons()).get('12')?.category).toEqual(milk);
+  });
+
+  it('keeps a record key "__proto__" as data', async () => {
+    const record = JSON.parse('{"_id":"g7","__proto__":{"polluted":true},"title":"t"}');
+    await ComparisonStore.addGoods(milk, record);
+    expect(await ComparisonStore.isGoodsInComparison('12', 'g7')).toBe(true);
+    await storage.reopen();
+    const [back] = await ComparisonStore.getGoodsByCategory('12');
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.entries(back)).toEqual([['_id', 'g7'], ['__proto__', { polluted: true }], ['title', 't']]);
+  });
+
   it('reads a damaged value: drops what is not a map, and an unreadable whole as empty', async () => {
     const stored = new BoxMap([
       ['1', 'junk'],

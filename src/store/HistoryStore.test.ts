@@ -74,6 +74,15 @@ describe('GoodsVisitedStore', () => {
     expect(Object.keys(entry)).toHaveLength(17);
   });
 
+  it('keeps the visit of a goods whose parts hold undefined fields, without them', async () => {
+    const norms = [{ name: '蛋白质', value: undefined }];
+    await GoodsVisitedStore.addVisited({ ...milk, series: undefined, norms, additivesAnalysis: [{ name: 'E330', risk: undefined }] });
+    await storage.reopen();
+    const [entry] = await GoodsVisitedStore.getVisitedList();
+    expect(entry).toMatchObject({ id: 'g1', series: '', norms: [{ name: '蛋白质' }], additivesAnalysis: [{ name: 'E330' }] });
+    expect(entry.norms).toEqual([{ name: '蛋白质' }]);
+  });
+
   it('keeps one entry per goods, the newest visit first', async () => {
     const now = vi.spyOn(Date, 'now');
     now.mockReturnValue(1000);

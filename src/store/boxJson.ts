@@ -12,10 +12,9 @@ export function isMapValue(value: unknown): value is Map<unknown, unknown> | Jso
 export function toPlain(value: unknown): unknown {
   if (Array.isArray(value)) return Array.from(value, toPlain);
   if (isMapValue(value)) {
-    const out: JsonObject = {};
-    const entries = value instanceof Map ? value.entries() : Object.entries(value);
-    for (const [k, v] of entries) out[String(k)] = toPlain(v);
-    return out;
+    const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
+    // Defined, not assigned: a key "__proto__" stays a key instead of replacing the prototype.
+    return Object.fromEntries(entries.map(([k, v]) => [String(k), toPlain(v)])) as JsonObject;
   }
   return value;
 }

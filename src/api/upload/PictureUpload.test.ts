@@ -198,6 +198,14 @@ describe('uploadAvatar', () => {
     expect(await uploadAvatar(new Uint8Array([1]), { user_id: 'u1' }, token)).toEqual({});
     expect(toasts).toEqual(shown);
   });
+
+  it.each(['', '..', '../u2', 'u1/../../comment', '\uD800'])('refuses the user id %j before asking for credentials', async (id) => {
+    const request = vi.fn(avatarToken);
+    const before = stand.oss.keys().length;
+    expect(await uploadAvatar(new Uint8Array([1]), { user_id: id }, request)).toEqual({});
+    expect(request).not.toHaveBeenCalled();
+    expect(stand.oss.keys().length).toBe(before);
+  });
 });
 
 describe('UploadImageFile', () => {

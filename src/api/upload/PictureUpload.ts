@@ -92,6 +92,12 @@ export async function uploadAvatar(
   requestToken: TokenRequest,
   options: RequestOptions = {},
 ): Promise<{ _id: string; avatar: string } | Record<string, never>> {
+  const id = user.user_id;
+  // The user id names the avatar's folder; a dot segment would move it out of it.
+  if (pathValue(id) === undefined) {
+    log.warning('the user id cannot name an upload folder');
+    return {};
+  }
   const token = tokenOf(await requestToken());
   // A cancelled upload was given up by its screen: nothing to tell the user.
   if (options.signal?.aborted) return {};
@@ -99,7 +105,6 @@ export async function uploadAvatar(
     showToast('请求失败', 'center');
     return {};
   }
-  const id = user.user_id;
   const key = `${token.uploadDir}/${id}/${Date.now()}.png`;
   const answer = await clientFor(token).putObject(key, bytes);
   if (answer.status !== 200) {

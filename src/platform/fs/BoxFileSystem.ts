@@ -25,6 +25,11 @@ export interface OpenedBox<F extends BoxFile = BoxFile, L extends BoxFileLock = 
   lock: L;
   file: F;
   bytes: Uint8Array;
+  /**
+   * Whether `rename` puts a file in place in one step. Without it a rename copies, and the box
+   * file would be gone while its replacement is still being written: such boxes are not compacted.
+   */
+  renamesAtomically: boolean;
 }
 
 /** The plain file operations; paths are absolute, separated by "/". */

@@ -120,7 +120,7 @@ export class NodeBoxFileSystem implements BoxFileSystem {
   }
 
   openBox(paths: BoxPaths, onRestore: () => void): Promise<OpenedBox> {
-    return openBoxWith(this, paths, onRestore);
+    return openBoxWith(this, paths, onRestore, true);
   }
 }
 

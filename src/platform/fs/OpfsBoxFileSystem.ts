@@ -95,7 +95,7 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
   /** The whole opening in one message: the worker runs the file calls one after another itself. */
   async openBox(paths: BoxPaths, onRestore: () => void): Promise<OpenedBox> {
     const opened = await this.call<OpenedBoxHandles>({ op: 'openBox', paths }, onRestore);
-    return { lock: this.lockOf(opened.lock), file: this.fileOf(opened.file), bytes: opened.bytes };
+    return { lock: this.lockOf(opened.lock), file: this.fileOf(opened.file), bytes: opened.bytes, renamesAtomically: opened.renamesAtomically };
   }
 
   private fileOf(handle: number): BoxFile {

@@ -23,6 +23,7 @@ export async function openBoxWith<F extends BoxFile, L extends BoxFileLock>(
   fs: BoxFileOperations<F, L>,
   paths: BoxPaths,
   onRestore: () => void,
+  renamesAtomically: boolean,
 ): Promise<OpenedBox<F, L>> {
   await fs.createDirectory(paths.dir);
   // The lock comes first, so an opener that loses it never touches the owner's files.
@@ -30,7 +31,7 @@ export async function openBoxWith<F extends BoxFile, L extends BoxFileLock>(
   let file: F | undefined;
   try {
     file = await openSettledBoxFile(fs, paths, onRestore);
-    return { lock, file, bytes: await file.read(0, await file.size()) };
+    return { lock, file, bytes: await file.read(0, await file.size()), renamesAtomically };
   } catch (e) {
     await file?.close().catch(() => {});
     await lock.release().catch(() => {});

@@ -177,6 +177,10 @@ async function removeFile(path: string): Promise<void> {
   }
 }
 
+/** Whether this browser moves files; without it `rename` copies. */
+const movesFiles =
+  typeof FileSystemFileHandle !== 'undefined' && typeof (FileSystemFileHandle.prototype as OpfsFileHandle).move === 'function';
+
 async function rename(from: string, to: string): Promise<void> {
   const source = await fileHandle(from, false);
   await removeFile(to);
@@ -247,8 +251,8 @@ async function run(req: OpfsRequest): Promise<OpfsResult | void> {
       return (await files.lock(path)).id;
     case 'openBox': {
       if (!req.paths) throw new Error('No box paths given.');
-      const opened = await openBoxWith(files, req.paths, () => scope.postMessage({ id: req.id, restoring: true }));
-      return { lock: opened.lock.id, file: opened.file.id, bytes: opened.bytes };
+      const opened = await openBoxWith(files, req.paths, () => scope.postMessage({ id: req.id, restoring: true }), movesFiles);
+      return { lock: opened.lock.id, file: opened.file.id, bytes: opened.bytes, renamesAtomically: opened.renamesAtomically };
     }
     case 'size':
       return WorkerFile.of(req.handle).size();

@@ -18,6 +18,7 @@ export interface OpenedBoxHandles {
   lock: number;
   file: number;
   bytes: Uint8Array;
+  renamesAtomically: boolean;
 }
 
 export type OpfsResult = boolean | number | Uint8Array | OpenedBoxHandles | undefined;

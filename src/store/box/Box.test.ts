@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeBoxFileSystem } from '../../platform/fs/NodeBoxFileSystem.node.ts';
-import type { BoxFile, BoxFileSystem } from '../../platform/fs/BoxFileSystem.ts';
+import type { BoxFile, BoxFileSystem, BoxPaths, OpenedBox } from '../../platform/fs/BoxFileSystem.ts';
 import { crc32 } from './crc32.ts';
 import { BoxEngine, BoxLockedError, BoxMap, StringList, type Box, type BoxKey, type BoxValue } from './index.ts';
 
@@ -54,10 +54,14 @@ async function reopen(name = 'test'): Promise<Box> {
   return engine().openBox(name);
 }
 
-/** Node's file system whose next `failNext` writes fail, after writing `partial` bytes. */
+/**
+ * Node's file system whose next `failNext` writes fail, after writing `partial` bytes, and whose
+ * next `failTruncates` truncations fail.
+ */
 class FailingFs extends NodeBoxFileSystem {
   failNext = 0;
   partial = 0;
+  failTruncates = 0;
 
   override async open(path: string): Promise<BoxFile> {
     const file = await super.open(path);
@@ -67,6 +71,11 @@ class FailingFs extends NodeBoxFileSystem {
         if (this.failNext === 0) return file.write(data, offset);
         this.failNext--;
         if (this.partial > 0) await file.write(data.subarray(0, this.partial), offset);
+        throw new Error('disk full');
+      },
+      truncate: async (length) => {
+        if (this.failTruncates === 0) return file.truncate(length);
+        this.failTruncates--;
         throw new Error('disk full');
       },
     };
@@ -336,6 +345,56 @@ describe('writing', () => {
     expect(box.keys()).toEqual(['b']);
   });
 
+  it.each<[string, (box: Box, fs: FailingFs) => Promise<void>]>([
+    ['delete', (box, fs) => ((fs.failNext = 1), box.delete('a'))],
+    ['clear', (box, fs) => ((fs.failTruncates = 1), box.clear())],
+  ])('after a queued %s of a key fails, a delete queued behind it still deletes the key', async (_, failing, ) => {
+    const fs = new FailingFs();
+    const box = await engine(fs).openBox('test');
+    await box.putAll({ a: 1, b: 2 });
+    const first = failing(box, fs);
+    const second = box.delete('a');
+    await expect(first).rejects.toThrow('disk full');
+    await second;
+    expect(box.containsKey('a')).toBe(false);
+    expect((await reopenAfterClose()).keys()).toEqual(['b']);
+  });
+
+  it.each(['\uD800', 'a\uDC00', '\uDE00\uD83D'])('refuses the key %j, which would come back as another key', async (key) => {
+    const box = await engine().openBox('test');
+    await expect(box.put(key, 1)).rejects.toThrow(/well-formed/);
+    await expect(box.putAll({ ok: 1, [key]: 2 })).rejects.toThrow(/well-formed/);
+    await expect(box.delete(key)).rejects.toThrow(/well-formed/);
+    expect(fileSize()).toBe(0);
+    // A surrogate pair is well-formed and comes back as it went in.
+    await box.put('\uD83D\uDE00', 1);
+    expect((await reopenAfterClose()).keys()).toEqual(['\uD83D\uDE00']);
+  });
+
+  it('leaves out fields holding undefined, as absent ones', async () => {
+    const box = await engine().openBox('test');
+    const record = { _id: 'g1', title: undefined, norms: [{ name: '蛋白质', value: undefined }] };
+    await box.put('plain', record as unknown as BoxValue);
+    await box.put('map', new BoxMap([['a', 1], ['b', undefined as unknown as BoxValue]]));
+    const again = await reopenAfterClose();
+    expect(again.get('plain')).toEqual(new BoxMap([['_id', 'g1'], ['norms', [new BoxMap([['name', '蛋白质']])]]]));
+    expect(again.get('map')).toEqual(new BoxMap([['a', 1]]));
+  });
+
+  it.each<[string, (box: Box) => Promise<unknown>]>([
+    ['put', (box) => box.put('a', 1)],
+    ['putAll', (box) => box.putAll({ a: 1 })],
+    ['delete', (box) => box.delete('a')],
+    ['clear', (box) => box.clear()],
+    ['compact', (box) => box.compact()],
+  ])('%s on a closed box rejects rather than throws', async (_, write) => {
+    const box = await engine().openBox('test');
+    await box.close();
+    let answer: Promise<unknown> | undefined;
+    expect(() => (answer = write(box))).not.toThrow();
+    await expect(answer).rejects.toThrow('has already been closed');
+  });
+
   it('clears the box and its file', async () => {
     const box = await engine().openBox('test');
     await box.putAll({ a: 1, b: 2 });
@@ -410,6 +469,26 @@ describe('compaction', () => {
     expect(again.keys()).toEqual(['other']);
     // The compacted frame of k, then the queued frames after it.
     expect(fileSize()).toBe(20 + 24 + 11);
+  });
+
+  it('is skipped where a file cannot be moved in one step, keeping the box file whole', async () => {
+    const renames: string[] = [];
+    class CopyingFs extends NodeBoxFileSystem {
+      override async openBox(paths: BoxPaths, onRestore: () => void): Promise<OpenedBox> {
+        return { ...(await super.openBox(paths, onRestore)), renamesAtomically: false };
+      }
+      override rename(from: string, to: string): Promise<void> {
+        renames.push(from);
+        return super.rename(from, to);
+      }
+    }
+    const box = await engine(new CopyingFs()).openBox('test');
+    for (let i = 0; i < 100; i++) await box.put('k', i);
+    await box.compact();
+    expect(renames).toEqual([]);
+    expect(existsSync(join(dir, 'test.boxc'))).toBe(false);
+    expect(fileSize()).toBe(20 * 100);
+    expect((await reopenAfterClose()).get('k')).toBe(99);
   });
 
   it('copies frames larger than its copy buffer', async () => {

@@ -50,6 +50,8 @@ export class Box {
     private file: BoxFile,
     private readonly lock: BoxFileLock,
     private readonly onClose: (closed: Promise<void>) => void,
+    /** Compaction replaces the file by a rename: only where that is one step. */
+    private readonly compacts: boolean,
   ) {}
 
   /** Locks, reads and indexes the box; a torn tail is cut off, unreadable content fails the open. */
@@ -59,9 +61,9 @@ export class Box {
     paths: BoxPaths,
     onClose: (closed: Promise<void>) => void,
   ): Promise<Box> {
-    const { lock, file, bytes } = await fs.openBox(paths, restoring);
+    const { lock, file, bytes, renamesAtomically } = await fs.openBox(paths, restoring);
     try {
-      const box = new Box(name, fs, paths, file, lock, onClose);
+      const box = new Box(name, fs, paths, file, lock, onClose, renamesAtomically);
       await box.load(bytes);
       return box;
     } catch (e) {
@@ -129,14 +131,29 @@ export class Box {
     return this.write(entries instanceof Map ? [...entries] : Object.entries(entries), false);
   }
 
-  /** Deletes the keys that are present; when none is, nothing is written. */
-  delete(keys: BoxKey | BoxKey[]): Promise<void> {
-    const present = [...new Set(Array.isArray(keys) ? keys : [keys])].filter((k) => this.containsKey(k));
-    if (present.length === 0) return Promise.resolve();
-    return this.write(
-      present.map((k) => [k, undefined]),
-      true,
-    );
+  /**
+   * Deletes the keys that are present when the delete takes its turn (a write queued before it
+   * may still fail); when none is, nothing is written.
+   */
+  async delete(keys: BoxKey | BoxKey[]): Promise<void> {
+    this.ensureOpen();
+    const unique = [...new Set(Array.isArray(keys) ? keys : [keys])];
+    // Bad keys surface here, before anything changes.
+    const check = new FrameWriter();
+    for (const key of unique) check.frame(key, undefined, true);
+    const change: Pending = { clear: false, changes: new Map(unique.map((k) => [k, null])), deadInBatch: 0 };
+    this.pending.push(change);
+    return this.enqueue(async () => {
+      const present = unique.filter((k) => this.index.has(k));
+      if (present.length === 0) {
+        this.pending.splice(this.pending.indexOf(change), 1);
+        return;
+      }
+      const frames = new FrameWriter();
+      for (const key of present) frames.frame(key, undefined, true);
+      change.changes = new Map(present.map((k) => [k, null]));
+      await this.land(change, frames);
+    });
   }
 
   async clear(): Promise<void> {
@@ -214,7 +231,12 @@ export class Box {
       change.changes.set(key, encoded && { bytes: encoded, start: 0, end: encoded.length, offset: frames.length - length, length });
     }
     this.pending.push(change);
-    return this.enqueue(async () => {
+    return this.enqueue(() => this.land(change, frames));
+  }
+
+  /** Appends a change's frames in its own turn of the queue, then lays it over the index. */
+  private async land(change: Pending, frames: FrameWriter): Promise<void> {
+    {
       const start = this.end;
       try {
         await this.file.write(frames.bytes(), start);
@@ -229,7 +251,7 @@ export class Box {
       if (this.dead > COMPACT_MIN_DEAD && this.dead / this.index.size > COMPACT_DEAD_RATIO) {
         await this.compactNow().catch((e: unknown) => log.warning(`Compaction of box "${this.name}" failed:`, e));
       }
-    });
+    }
   }
 
   private commit(change: Pending, base: number): void {
@@ -250,7 +272,7 @@ export class Box {
   }
 
   private async compactNow(): Promise<void> {
-    if (this.dead === 0) return;
+    if (this.dead === 0 || !this.compacts) return;
     const entries = [...this.index.values()].sort((a, b) => a.offset - b.offset);
     const target = await this.fs.open(this.paths.compacted);
     try {

@@ -1,4 +1,5 @@
 import { crc32 } from './crc32.ts';
+import { isWellFormed } from '../../utils/text.ts';
 import {
   BoolList,
   BoxMap,
@@ -130,6 +131,8 @@ export class FrameWriter {
       this.u8(KEY_INT);
       this.u32(key);
     } else if (typeof key === 'string') {
+      // UTF-8 has no form for a lone surrogate: such a key would come back as another key.
+      if (!isWellFormed(key)) throw new TypeError('String keys need to be well-formed UTF-16 text.');
       this.u8(KEY_STRING);
       this.shortText(encoder.encode(key), 'The string key');
     } else {
@@ -165,12 +168,7 @@ export class FrameWriter {
     } else if (Array.isArray(v)) {
       this.list(v);
     } else if (v instanceof Map) {
-      this.u8(Tag.Map);
-      this.u32(v.size);
-      for (const [k, item] of v) {
-        this.value(k);
-        this.value(item);
-      }
+      this.map([...v]);
     } else if (v instanceof Date) {
       this.u8(Tag.DateTime);
       this.f64(v.getTime());
@@ -181,15 +179,20 @@ export class FrameWriter {
       this.shortText(encoder.encode(v.boxName), 'The box name');
       for (const k of v.keys) this.key(k);
     } else if (isPlainObject(v)) {
-      const entries = Object.entries(v);
-      this.u8(Tag.Map);
-      this.u32(entries.length);
-      for (const [k, item] of entries) {
-        this.value(k);
-        this.value(item);
-      }
+      this.map(Object.entries(v));
     } else {
       throw new TypeError(`Cannot write, unknown type: ${kindName(v)}. Did you forget to register an adapter?`);
+    }
+  }
+
+  /** A field holding undefined is one that is absent, to every reader: it is not written. */
+  private map(entries: [BoxValue, BoxValue | undefined][]): void {
+    const present = entries.filter(([, item]) => item !== undefined) as [BoxValue, BoxValue][];
+    this.u8(Tag.Map);
+    this.u32(present.length);
+    for (const [k, item] of present) {
+      this.value(k);
+      this.value(item);
     }
   }
 
