@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonAlert, IonButton, IonCheckbox, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon, IonInput } from '@ionic/react';
 import { chatbubbleEllipsesOutline, eyeOffOutline, eyeOutline, lockClosedOutline, logoWechat } from 'ionicons/icons';
 import { useWidgetState } from '../base/State';
 import { PrivacySheet } from '../bottomSheet/PrivacySheet';
@@ -125,20 +125,13 @@ export function LoginPanel() {
         {s._isWeChatInstalled && (
           <>
             <div className="qv-login-separator" />
-            <button type="button" className="qv-login-other" onClick={() => s._loginWithWeChat()}>
+            <button type="button" className="qv-login-other" onClick={() => void s._loginWithWeChat()}>
               <IonIcon icon={logoWechat} style={{ color: green.v500.toCss() }} />
               微信登录
             </button>
           </>
         )}
       </div>
-      <IonAlert
-        isOpen={s._weChatAgreeDialogOpen}
-        header="提示"
-        message="请先阅读并同意用户协议和隐私政策后再进行微信登录"
-        buttons={[{ text: '确定', handler: () => s._confirmWeChatAgree() }]}
-        onDidDismiss={() => s._closeWeChatAgreeDialog()}
-      />
     </div>
   );
 }

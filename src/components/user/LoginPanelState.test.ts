@@ -5,10 +5,15 @@ import { User } from '../../model/User';
 import { UserStore } from '../../store/UserStore';
 import { useTestStorage } from '../../store/testStorage.node';
 import { fakeWeChat } from '../../test/fakeWeChat';
+import type { DialogOptions } from '../../utils/dialog';
 import { CODE_RESEND_SECONDS, LOGIN_MODE_PASSWORD, LoginPanelState } from './LoginPanelState';
 
 const toasts: string[] = [];
 vi.mock('../../utils/toast', () => ({ showToast: (m: string, p = 'bottom') => void toasts.push(`${p}:${m}`) }));
+const dialogs: Array<{ options: DialogOptions<boolean>; answer: (v: boolean) => void }> = [];
+vi.mock('../../utils/dialog', () => ({
+  showDialog: (options: DialogOptions<boolean>) => new Promise((answer) => dialogs.push({ options, answer })),
+}));
 
 const storage = useTestStorage();
 
@@ -19,6 +24,7 @@ let onPop: (result: unknown) => void;
 
 beforeEach(() => {
   toasts.length = 0;
+  dialogs.length = 0;
   pops = [];
   onPop = (r) => void pops.push(r);
 });
@@ -296,17 +302,19 @@ describe('WeChat sign-in', () => {
 
   it('asks for the agreement first; "确定" ticks it and sends the request, a dismissal nothing', async () => {
     const { s, weChat } = open({ weChatInstalled: true });
-    s._loginWithWeChat();
-    expect([s._weChatAgreeDialogOpen, weChat.authStates.length]).toEqual([true, 0]);
-    s._closeWeChatAgreeDialog();
-    expect([s._weChatAgreeDialogOpen, s._loginForm.is_agree, weChat.authStates.length]).toEqual([false, false, 0]);
-    s._loginWithWeChat();
-    s._confirmWeChatAgree();
-    await flush();
-    expect([s._weChatAgreeDialogOpen, s._loginForm.is_agree]).toEqual([false, true]);
-    expect(weChat.scopes).toEqual(['snsapi_userinfo']);
-    s._loginWithWeChat();
-    await flush();
+    const refused = s._loginWithWeChat();
+    expect(dialogs.map((d) => [d.options.header, d.options.message, d.options.actions.map((a) => a.text)])).toEqual([
+      ['提示', '请先阅读并同意用户协议和隐私政策后再进行微信登录', ['确定']],
+    ]);
+    dialogs[0].answer(dialogs[0].options.dismissed);
+    await refused;
+    expect([s._loginForm.is_agree, weChat.authStates.length]).toEqual([false, 0]);
+    const agreed = s._loginWithWeChat();
+    dialogs[1].answer(true);
+    await agreed;
+    expect([s._loginForm.is_agree, weChat.scopes]).toEqual([true, ['snsapi_userinfo']]);
+    await s._loginWithWeChat();
+    expect(dialogs).toHaveLength(2);
     const [a, b] = weChat.authStates;
     expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(b).not.toBe(a);
@@ -317,9 +325,8 @@ describe('WeChat sign-in', () => {
     const weChatLogin = vi.spyOn(ApiUser, 'weChatLogin').mockResolvedValue({ _id: 'u3', nickname: '控糖达人', token: 't3' });
     const { s, weChat } = open({ weChatInstalled: true });
     s._setAgree(true);
-    s._loginWithWeChat();
-    s._loginWithWeChat();
-    await flush();
+    await s._loginWithWeChat();
+    await s._loginWithWeChat();
     const [stale, current] = weChat.authStates;
     weChat.respond({ type: 'auth', errCode: 0, code: 'x1', state: stale });
     weChat.respond({ type: 'auth', errCode: 0, code: 'x2', state: 'forged' });
@@ -343,8 +350,7 @@ describe('WeChat sign-in', () => {
     const weChatLogin = vi.spyOn(ApiUser, 'weChatLogin').mockResolvedValue(answer === 'cancel' ? {} : answer);
     const { s, weChat } = open({ weChatInstalled: true });
     s._setAgree(true);
-    s._loginWithWeChat();
-    await flush();
+    await s._loginWithWeChat();
     const state = weChat.authStates[0];
     weChat.respond(answer === 'cancel' ? { type: 'auth', errCode: -2, state } : { type: 'auth', errCode: 0, code: 'c', state });
     await flush();

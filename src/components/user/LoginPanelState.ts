@@ -5,6 +5,7 @@ import { User } from '../../model/User';
 import { UserStore } from '../../store/UserStore';
 import { weChat, type WeChatResponse } from '../../platform/wechat';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
+import { showDialog } from '../../utils/dialog';
 import { showToast } from '../../utils/toast';
 import { getLogger } from '../../utils/logger';
 import type { LoginForm } from '../../vo/Records';
@@ -64,8 +65,6 @@ export class LoginPanelState extends State {
   /** The field texts; the form map takes them on every edit. */
   _texts: Record<LoginField, string> = { mobileNum: '', code: '', password: '' };
   _wechatAuthState = '';
-  /** The "提示" dialog asking for the agreement before a WeChat sign-in. */
-  _weChatAgreeDialogOpen = false;
   /** A code request is on its way: further taps on the link are ignored. */
   _codeSending = false;
   /** A sign-in is on its way: further taps on "登录" are ignored. */
@@ -247,22 +246,19 @@ export class LoginPanelState extends State {
     log.info('更新后的微信安装状态: ' + installed);
   }
 
-  _loginWithWeChat(): void {
+  async _loginWithWeChat(): Promise<void> {
     log.info('开始微信登录');
-    if (this._loginForm.is_agree) void this._sendWeChatAuth();
-    else this.setState(() => (this._weChatAgreeDialogOpen = true));
-  }
-
-  /** "确定" in the "提示" dialog. */
-  _confirmWeChatAgree(): void {
-    this._setAgree(true);
-    this._closeWeChatAgreeDialog();
-    void this._sendWeChatAuth();
-  }
-
-  /** The dialog has closed, by "确定" or otherwise; only "确定" goes on. */
-  _closeWeChatAgreeDialog(): void {
-    this.setState(() => (this._weChatAgreeDialogOpen = false));
+    if (!this._loginForm.is_agree) {
+      const agreed = await showDialog({
+        header: '提示',
+        message: '请先阅读并同意用户协议和隐私政策后再进行微信登录',
+        actions: [{ text: '确定', value: true }],
+        dismissed: false,
+      });
+      if (!agreed || !this.mounted) return;
+      this._setAgree(true);
+    }
+    await this._sendWeChatAuth();
   }
 
   async _sendWeChatAuth(): Promise<void> {
