@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { mountInIonApp } from '../test/mountInIonApp';
 import { navigatorKey } from '../routers/navigator';
+import { fakeNavigator } from '../test/fakeNavigator';
 import type { GoodsItem } from '../vo/GoodsItem';
 import { calculateBrandNameWidth, GoodsCard } from './GoodsCard';
 import { GoodsBoxV2 } from './GoodsBoxV2';
@@ -11,7 +12,7 @@ let view: Awaited<ReturnType<typeof mountInIonApp>> | undefined;
 
 beforeEach(() => {
   pushNamed.mockClear();
-  navigatorKey.current = { pushNamed, pop: vi.fn(), canPop: () => true };
+  navigatorKey.current = { ...fakeNavigator(), pushNamed };
 });
 afterEach(async () => {
   await view?.unmount();

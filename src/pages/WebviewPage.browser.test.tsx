@@ -45,6 +45,17 @@ describe('WebviewPage', () => {
     await close();
   });
 
+  it('shows only its own error text when the page cannot load, the frame hidden', async () => {
+    // Nothing listens on port 1: the page itself cannot be reached.
+    const { host, close } = await show('http://127.0.0.1:1/');
+    await until(() => host.querySelector('.qv-webview-error') !== null);
+    const frame = host.querySelector('iframe')!;
+    expect(frame.hidden).toBe(true);
+    expect(getComputedStyle(frame).display).toBe('none');
+    expect(host.querySelector('.qv-webview-error')!.textContent).toBe('网页无法访问，请检查网络后重试');
+    await close();
+  });
+
   it('shows no frame for an address it does not open', async () => {
     const { host, close } = await show('javascript:alert(1)', '活动');
     expect(host.querySelector('iframe')).toBeNull();

@@ -16,7 +16,9 @@ export function WebviewPage(props: WebviewPageProps) {
     <>
       <NavBar title={s.title} />
       <IonContent scrollY={false}>
-        {s.valid && controller ? (
+        {s.inBrowserView ? (
+          <div className="qv-center-fill qv-webview-invalid">{s.errorText ?? '已在应用内浏览器中打开'}</div>
+        ) : s.valid && controller ? (
           <div className="qv-webview">
             <iframe
               title={s.title}

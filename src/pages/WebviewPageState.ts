@@ -1,6 +1,7 @@
 import { State } from '../components/base/State';
 import { getLogger } from '../utils/logger';
 import { hostOf, parseUriReference, type UriReference } from '../routers/UriReference';
+import { outsidePageView, type OutsidePageView } from '../platform/outsidePageView';
 
 const log = getLogger('WebviewPage');
 
@@ -38,12 +39,15 @@ export class WebviewPageState extends State<WebviewPageProps> {
   progress = 0;
   valid = true;
   errorText?: string;
+  /** The page is shown in the phone's browser view, over this one. */
+  inBrowserView = false;
   private _timer?: ReturnType<typeof setTimeout>;
 
   constructor(
     widget: WebviewPageProps,
     private readonly probe: PageProbe = fetchProbe,
     private readonly timeoutMs = WEBVIEW_LOAD_TIMEOUT_MS,
+    private readonly view: OutsidePageView | undefined = outsidePageView(),
   ) {
     super(widget);
   }
@@ -71,6 +75,10 @@ export class WebviewPageState extends State<WebviewPageProps> {
       this.errorText = '链接无效或不受支持';
       return;
     }
+    if (this.view) {
+      this._showInView(this.view, url);
+      return;
+    }
     this._controller = {
       src: url,
       onPageStarted: () => this.setState(() => (this.progress = 0.05)),
@@ -88,6 +96,19 @@ export class WebviewPageState extends State<WebviewPageProps> {
       },
     };
     this._load(this._controller);
+  }
+
+  // Closing the view closes this page too: it only stood under the view.
+  private _showInView(view: OutsidePageView, url: string): void {
+    this.inBrowserView = true;
+    this.progress = 1;
+    view.show(url).then(
+      () => this.mounted && this.popPage(),
+      (e: unknown) => {
+        log.warning('The browser view failed: ' + String(e));
+        if (this.mounted) this.setState(() => (this.errorText = '无法打开该链接'));
+      },
+    );
   }
 
   // Only the page itself can fail it: sub-resources of the framed page are out of our sight.

@@ -1,18 +1,19 @@
-import type { CSSProperties } from 'react';
+import { useContext, type CSSProperties } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { navigatorKey } from './navigator';
+import { PageRouteContext } from '../components/base/State';
 
 /** A page's top bar: a back arrow that pops the route when it can, and a one-line title. */
 export function NavBar({ title, centered = false, titleStyle }: { title: string; centered?: boolean; titleStyle?: CSSProperties }) {
   // A page at the bottom of the stack (a tab of the home screen) has nowhere to go back to.
-  const canPop = navigatorKey.current?.canPop() ?? false;
+  const page = useContext(PageRouteContext);
+  const canPop = page?.canPop ?? false;
   return (
     <IonHeader>
       <IonToolbar>
         {canPop && (
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigatorKey.current?.pop()} style={{ color: titleStyle?.color }}>
+            <IonButton aria-label="返回" onClick={() => page?.pop()} style={{ color: titleStyle?.color }}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

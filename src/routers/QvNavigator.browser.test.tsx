@@ -1,110 +1,197 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QvNavigator } from './QvNavigator';
-import { navigatorKey } from './navigator';
-import { pressBackButton as pressBack } from '../../e2e/backButton';
+import '@ionic/react/css/core.css';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, useContext, useState } from 'react';
+import { IonPage, setupIonicReact } from '@ionic/react';
+import { alertController, toastController } from '@ionic/core';
+import { RouteSettingsContext } from '../components/base/State';
+import { presentModal } from '../components/base/presentModal';
+import { navigatorPages, mountInIonApp, until } from '../test/mountInIonApp';
+import { NavBar } from './NavBar';
+import type { PageEntry } from './navigator';
+import { pressBackButton } from '../../e2e/backButton';
 import { ApiCategory } from '../api/ApiCategory';
 
 function Counter() {
   const [n, setN] = useState(0);
   return (
-    <button data-testid="home-counter" onClick={() => setN(n + 1)}>
-      {n}
-    </button>
+    <IonPage>
+      <NavBar title="首页" />
+      <button data-testid="home-counter" onClick={() => setN(n + 1)}>
+        {n}
+      </button>
+    </IonPage>
   );
 }
 
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-  }
-  throw new Error('timed out waiting for ' + what);
+/** Sheet content that shows the route of the page it belongs to and keeps what was typed. */
+function RouteProbe() {
+  const route = useContext(RouteSettingsContext);
+  return (
+    <div>
+      <p data-testid="sheet-route">{route?.name ?? '—'}</p>
+      <input data-testid="sheet-input" />
+    </div>
+  );
 }
 
-const visiblePages = () => [...document.querySelectorAll('ion-nav > .ion-page')];
-const topText = () => visiblePages().at(-1)?.textContent ?? '';
+const openSheets = () => [...document.querySelectorAll<HTMLElement>('ion-modal:not(.overlay-hidden)')];
+const visible = (el: Element | null | undefined) => !!el && getComputedStyle(el).visibility !== 'hidden' && el.checkVisibility();
+const back = () => act(async () => pressBackButton());
+
+let app: Awaited<ReturnType<typeof mountInIonApp>>;
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+afterEach(async () => {
+  await app?.unmount();
+  await act(async () => {
+    for (const el of document.querySelectorAll('ion-toast,ion-alert')) el.remove();
+  });
+});
+
+async function mount() {
+  app = await mountInIonApp(<Counter />);
+  return app;
+}
 
 describe('QvNavigator', () => {
-  let root: Root;
-  let host: HTMLDivElement;
-  beforeAll(async () => {
-    setupIonicReact({ mode: 'md', animated: false });
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    await act(async () =>
-      root.render(
-        <IonApp>
-          <QvNavigator home={() => <Counter />} />
-        </IonApp>,
-      ),
-    );
-    await until(() => !!document.querySelector('[data-testid=home-counter]'), 'home');
-  });
-  afterAll(async () => {
-    await act(async () => root.unmount());
-    host.remove();
-  });
-
-  it('stacks live pages, hands table routes their arguments and generated ones their values, and pops with results', async () => {
+  it('stacks live pages over the home screen and pops them with results, by the key and by code', async () => {
+    await mount();
     const counter = document.querySelector<HTMLButtonElement>('[data-testid=home-counter]')!;
     await act(async () => counter.click());
-    expect(counter.textContent).toBe('1');
-
-    let searchResult: unknown = 'pending';
-    await act(async () => void navigatorKey.current!.pushNamed('/search', { s: '牛奶' }).then((r) => (searchResult = r)));
-    await until(() => topText().includes('{"s":"牛奶"}'), 'search page');
-    expect(navigatorKey.current!.canPop()).toBe(true);
-
-    let goodsResult: unknown = 'pending';
-    await act(async () => void navigatorKey.current!.pushNamed('/goodsDetail?id=g1').then((r) => (goodsResult = r)));
-    await until(() => topText().includes('{"goodsId":"g1"}'), 'goods page');
-    // A generated route carries no route settings.
-    expect(visiblePages().at(-1)!.querySelector('[data-testid=pending-route]')!.textContent).toBe('—');
-    expect(visiblePages()).toHaveLength(3);
-
-    await act(async () => navigatorKey.current!.pop(true));
-    await until(() => visiblePages().length === 2, 'goods page gone');
-    expect(goodsResult).toBe(true);
-
-    await act(async () => pressBack());
-    await until(() => visiblePages().length === 1, 'search page gone');
-    expect(searchResult).toBeUndefined();
-    // The page below is as it was.
+    const doc = await app.push('/agreement/user');
+    const second = await app.push<boolean>('/agreement/privacy');
+    expect(navigatorPages()).toHaveLength(3);
+    await act(async () => app.navigator.pop(true));
+    await expect(second.popped).resolves.toBe(true);
+    await until(() => navigatorPages().length === 2, 'second page gone');
+    await back();
+    await expect(doc.popped).resolves.toBeUndefined();
+    await until(() => navigatorPages().length === 1, 'first page gone');
+    // The page below is as it was, and with nothing to pop the key passes on.
     expect(document.querySelector('[data-testid=home-counter]')).toBe(counter);
     expect(counter.textContent).toBe('1');
-
-    // Nothing left to pop: the back key passes on and the home screen stays.
-    await act(async () => pressBack());
-    expect(visiblePages()).toHaveLength(1);
-    expect(navigatorKey.current!.canPop()).toBe(false);
+    await back();
+    expect(navigatorPages()).toHaveLength(1);
   });
 
-  it('opens two pages for the same name pushed twice', async () => {
-    await act(async () => {
-      void navigatorKey.current!.pushNamed('/user/login');
-      void navigatorKey.current!.pushNamed('/user/login');
-    });
-    await until(() => visiblePages().length === 3, 'two login pages');
-    await act(async () => {
-      navigatorKey.current!.pop();
-      navigatorKey.current!.pop();
-    });
-    await until(() => visiblePages().length === 1, 'both popped');
+  it('closes a page that pops itself from under another page, leaving the top page shown', async () => {
+    await mount();
+    const login = await app.push<boolean>('/agreement/user');
+    const loginPage = (app.navigator as unknown as { top: PageEntry }).top;
+    const loginElement = navigatorPages()[1];
+    const docPage = await app.push('/agreement/privacy');
+    const docElement = navigatorPages()[2];
+    await act(async () => loginPage.pop(true));
+    await expect(login.popped).resolves.toBe(true);
+    await until(() => !loginElement.isConnected, 'the login page gone');
+    expect(navigatorPages()).toEqual([navigatorPages()[0], docElement]);
+    await back();
+    await expect(docPage.popped).resolves.toBeUndefined();
+  });
+
+  it('settles the push of a page that Ionic took away by itself, and back then takes the right page', async () => {
+    await mount();
+    const first = await app.push('/agreement/user');
+    const second = await app.push('/agreement/privacy');
+    await act(async () => void document.querySelector('ion-nav')!.pop());
+    await expect(second.popped).resolves.toBeUndefined();
+    await back();
+    await expect(first.popped).resolves.toBeUndefined();
+    await until(() => navigatorPages().length === 1, 'back on the home screen');
+  });
+
+  it('replaces the top page and goes back to the home screen', async () => {
+    await mount();
+    const scanner = await app.push('/agreement/user');
+    await act(async () => void app.navigator.pushReplacementNamed('/agreement/privacy'));
+    await until(() => navigatorPages().length === 2 && !!navigatorPages()[1].querySelector('ion-content'), 'the replacement');
+    await app.push('/cooperation/store');
+    await act(async () => app.navigator.popToHome());
+    await expect(scanner.popped).resolves.toBeUndefined();
+    await until(() => navigatorPages().length === 1, 'the home screen alone');
+    expect(app.navigator.canPop()).toBe(false);
+  });
+
+  it('gives the back key to the sheet over a page even while a toast shows, and keeps it at a dialog that must not close', async () => {
+    await mount();
+    await app.push('/agreement/user');
+    const sheet = presentModal(() => <RouteProbe />);
+    await until(() => openSheets().length === 1, 'the sheet');
+    const toast = await toastController.create({ message: '已添加到对比', duration: 0 });
+    await act(async () => toast.present());
+    await back();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(navigatorPages()).toHaveLength(2);
+
+    const alert = await alertController.create({ header: '提示', backdropDismiss: false, buttons: ['知道了'] });
+    await act(async () => alert.present());
+    await back();
+    await back();
+    expect(alert.classList.contains('overlay-hidden')).toBe(false);
+    expect(navigatorPages()).toHaveLength(2);
+    await act(async () => void (await alert.dismiss()));
+    await back();
+    await until(() => navigatorPages().length === 1, 'the page popped once nothing covers it');
+  });
+
+  it('renders a sheet in its page’s tree, shows a page pushed from it above it, and back returns to the sheet as it was', async () => {
+    await mount();
+    await app.push('/agreement/user');
+    const sheet = presentModal(() => <RouteProbe />);
+    await until(() => openSheets().length === 1, 'the sheet');
+    const modal = openSheets()[0];
+    // The sheet sees the route of the page it was presented on.
+    expect(modal.querySelector('[data-testid=sheet-route]')!.textContent).toBe('/agreement/user');
+    const input = modal.querySelector<HTMLInputElement>('[data-testid=sheet-input]')!;
+    input.value = '半句话';
+
+    const pushed = await app.push('/agreement/privacy');
+    const page = navigatorPages()[2];
+    expect(visible(modal)).toBe(false);
+    // What a tap in the middle of the screen reaches is the new page.
+    const box = page.getBoundingClientRect();
+    await until(() => page.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)), 'the page in front');
+
+    await back();
+    await expect(pushed.popped).resolves.toBeUndefined();
+    await until(() => visible(modal), 'the sheet again');
+    expect(modal.querySelector<HTMLInputElement>('[data-testid=sheet-input]')!.value).toBe('半句话');
+    // The sheet is in front again: it takes the next back.
+    await back();
+    await expect(sheet).resolves.toBeUndefined();
+    await until(() => navigatorPages().length === 2, 'the page the sheet was on');
+    expect(app.navigator.canPop()).toBe(true);
+  });
+
+  it('closes the sheets of a page that leaves, answering nothing', async () => {
+    await mount();
+    await app.push('/agreement/user');
+    const sheet = presentModal(() => <RouteProbe />);
+    await until(() => openSheets().length === 1, 'the sheet');
+    await act(async () => app.navigator.pop());
+    await expect(sheet).resolves.toBeUndefined();
+    await until(() => openSheets().length === 0, 'no sheet left');
+  });
+
+  it('shows no back arrow on the home screen, also after it was rebuilt while a page lay on top', async () => {
+    await mount();
+    const arrow = () => navigatorPages()[0].querySelector('[aria-label=返回]');
+    await app.push('/agreement/user');
+    await act(async () => document.querySelector<HTMLButtonElement>('[data-testid=home-counter]')!.click());
+    await back();
+    await until(() => navigatorPages().length === 1, 'home alone');
+    expect(arrow()).toBeNull();
   });
 
   it('opens a new entry page for "/", whose home tab reads the pushed category', async () => {
+    await mount();
     const loadCategory = vi.spyOn(ApiCategory, 'loadCategory').mockResolvedValue({ id: 12, name: '饮料', child_cnt: 0, parent_id: 0 });
-    await act(async () => void navigatorKey.current!.pushNamed('/', { id: 12, name: '饮料' }));
+    await app.push('/', { id: 12, name: '饮料' });
     // No server here: the category's goods fail to load and the empty view names the category.
-    await until(() => topText().includes('饮料'), 'new entry page');
+    await until(() => (navigatorPages().at(-1)!.textContent ?? '').includes('饮料'), 'new entry page');
     expect(loadCategory).toHaveBeenCalledWith(12, expect.anything());
     loadCategory.mockRestore();
-    expect(visiblePages().at(-1)!.querySelectorAll('[role=tab]')).toHaveLength(2);
-    await act(async () => pressBack());
-    await until(() => visiblePages().length === 1, 'entry page popped');
+    expect(navigatorPages().at(-1)!.querySelectorAll('[role=tab]')).toHaveLength(2);
+    await back();
+    await until(() => navigatorPages().length === 1, 'entry page popped');
   });
 });

@@ -1,42 +1,67 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonNav } from '@ionic/react';
 import type { BackButtonEvent } from '@ionic/core';
-import { navigatorKey, RouteStack } from './navigator';
+import { navigatorKey, RouteStack, type PageEntry } from './navigator';
 import { QvRouters } from './QvRouters';
-import { RouteView } from './RouteView';
+import { PageFrame, RouteView } from './RouteView';
+import { backToOverlay, coverOverlays, uncoverOverlays, type CoveredOverlay } from './overlays';
+import { setModalOwner } from '../components/base/presentModal';
+import './QvNavigator.css';
 
-// Above Ionic's default (0), below its overlays (100): an open dialog handles back first.
-const NAVIGATOR_BACK_PRIORITY = 10;
+// Above Ionic's overlays (100), so this decides between the overlay in front and the page on top.
+export const NAVIGATOR_BACK_PRIORITY = 110;
 
 /**
  * The app's one navigator: a stack of live pages over `home`, opened by route name through
- * `navigatorKey`. The system back action pops the top page.
+ * `navigatorKey`. The system back action goes to the overlay in front, else pops the top page.
  */
 export function QvNavigator({ home }: { home: () => ReactElement }) {
   const navRef = useRef<HTMLIonNavElement>(null);
-  // ion-nav resets its stack when its root changes: keep the first one.
-  const [root] = useState(() => home);
-
-  useEffect(() => {
-    const stack = new RouteStack(
+  const [stack] = useState(() => {
+    const nav = () => navRef.current;
+    // Ionic's stack holds the home screen at index 0.
+    const created: RouteStack<CoveredOverlay> = new RouteStack<CoveredOverlay>(
       {
-        push: async (route) => navRef.current?.push(() => <RouteView route={route} />, undefined, { animated: route.animated }),
-        pop: async () => navRef.current?.pop(),
+        push: async (entry: PageEntry<CoveredOverlay>) => {
+          const target = nav();
+          if (!target) throw new Error('the navigator is not on screen');
+          const route = entry.route!;
+          await target.push(() => <RouteView route={route} page={entry} onLeft={() => created.left(entry)} />, undefined, {
+            animated: route.animated,
+          });
+        },
+        remove: async (index, wasTop) => nav()?.removeIndex(index + 1, 1, { animated: wasTop }),
+        removeAll: async () => nav()?.popToRoot(),
+        cover: coverOverlays,
+        uncover: uncoverOverlays,
       },
       QvRouters.resolve,
     );
+    return created;
+  });
+  // ion-nav resets its stack when its root changes: keep the first one.
+  const [root] = useState(() => () => (
+    <PageFrame page={stack.home} settings={undefined}>
+      {home()}
+    </PageFrame>
+  ));
+
+  useEffect(() => {
     navigatorKey.current = stack;
+    const ownerReset = setModalOwner(() => stack.top);
     const onBack = (ev: Event) =>
       (ev as BackButtonEvent).detail.register(NAVIGATOR_BACK_PRIORITY, (processNextHandler) => {
-        if (stack.canPop()) stack.pop();
-        else processNextHandler();
+        if (backToOverlay()) return;
+        if (!stack.canPop()) return processNextHandler();
+        if (stack.top.willPop()) stack.pop();
       });
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
+      ownerReset();
       if (navigatorKey.current === stack) navigatorKey.current = undefined;
     };
-  }, []);
+  }, [stack]);
 
   return <IonNav ref={navRef} root={root} swipeGesture={false} />;
 }

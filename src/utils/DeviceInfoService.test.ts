@@ -5,7 +5,17 @@ import { setPreferencesStore } from '../platform/preferences';
 const fakes = vi.hoisted(() => ({
   consent: true,
   info: undefined as Record<string, unknown> | undefined,
+  build: undefined as Record<string, unknown> | undefined,
+  getId: vi.fn(async () => ({ identifier: 'dev-id-1' })),
 }));
+// The logger takes the console's methods when it is made, so they are watched before it is.
+const logged = vi.hoisted(() => {
+  const lines: string[] = [];
+  for (const level of ['log', 'info', 'debug', 'warn'] as const) {
+    vi.spyOn(console, level).mockImplementation((...m: unknown[]) => void lines.push(m.join(' ')));
+  }
+  return lines;
+});
 
 vi.mock('../store/PrivacyStore', () => ({ PrivacyStore: { isPrivacyAgree: async () => fakes.consent } }));
 vi.mock('@capacitor/device', () => ({
@@ -14,13 +24,25 @@ vi.mock('@capacitor/device', () => ({
       if (!fakes.info) throw new Error('not available');
       return fakes.info;
     },
-    getId: async () => ({ identifier: 'dev-id-1' }),
+    getId: fakes.getId,
+  },
+}));
+vi.mock('../platform/buildInfo', () => ({
+  buildInfo: {
+    getBuildInfo: async () => {
+      if (!fakes.build) throw new Error('not available');
+      return fakes.build;
+    },
   },
 }));
 
 const { DeviceInfoService } = await import('./DeviceInfoService');
 
 const android = { platform: 'android', model: 'Pixel 8', manufacturer: 'Google', osVersion: '14', androidSDKVersion: 34, name: 'My Pixel' };
+const pixelBuild = {
+  model: 'Pixel 8', brand: 'google', fingerprint: 'google/shiba/shiba:14/UQ1A.240105.004/11206848:user/release-keys',
+  display: 'UQ1A.240105.004', product: 'shiba', hardware: 'shiba', id: 'UQ1A.240105.004', device: 'shiba',
+};
 const ios = { platform: 'ios', model: 'iPhone', manufacturer: 'Apple', osVersion: '17.2', name: 'iPhone' };
 
 describe('DeviceInfoService', () => {
@@ -30,6 +52,8 @@ describe('DeviceInfoService', () => {
     setPreferencesStore(prefs);
     fakes.consent = true;
     fakes.info = android;
+    fakes.build = pixelBuild;
+    fakes.getId.mockClear();
   });
 
   it('stores the Android map with its thirteen keys in order', async () => {
@@ -39,15 +63,34 @@ describe('DeviceInfoService', () => {
       'model', 'brand', 'fingerprint', 'systemVersion', 'product', 'name', 'display', 'hardware', 'id', 'device',
       'platform', 'isIOS', 'isAndroid',
     ]);
-    expect(map).toMatchObject({ model: 'Pixel 8', brand: 'Google', systemVersion: '14', id: 'dev-id-1', platform: 'android', isIOS: false, isAndroid: true });
+    expect(map).toEqual({
+      model: 'Pixel 8', brand: 'google', fingerprint: pixelBuild.fingerprint, systemVersion: 'UQ1A.240105.004', product: 'shiba',
+      name: 'My Pixel', display: 'UQ1A.240105.004', hardware: 'shiba', id: 'UQ1A.240105.004', device: 'shiba',
+      platform: 'android', isIOS: false, isAndroid: true,
+    });
     expect(await DeviceInfoService.getDeviceInfo()).toEqual(map);
   });
 
-  it('composes the iOS fingerprint from model, version and vendor id', async () => {
+  it.each([
+    ['Android with its build', () => {}],
+    ['Android without the build', () => void (fakes.build = undefined)],
+    ['iOS', () => void (fakes.info = ios)],
+  ])('on %s never asks for, stores or logs a per-device identifier', async (_name, arrange) => {
+    arrange();
+    logged.length = 0;
+    await DeviceInfoService.initializeDeviceInfo();
+    expect(fakes.getId).not.toHaveBeenCalled();
+    expect(prefs.entries.get('deviceInfo')).not.toContain('dev-id-1');
+    expect(logged.join('\n')).toContain('获取设备信息');
+    expect(logged.join('\n')).not.toContain('dev-id-1');
+  });
+
+  it('composes the iOS fingerprint from model and version, without the vendor id', async () => {
     fakes.info = ios;
     await DeviceInfoService.initializeDeviceInfo();
     const map = await DeviceInfoService.getDeviceInfo();
-    expect(map.fingerprint).toMatch(/^iPhone\/iPhone\/iPhone:17\.2\/dev-id-1\/\d+:user\/release-keys$/);
+    expect(map.fingerprint).toMatch(/^iPhone\/iPhone\/iPhone:17\.2\/null\/\d+:user\/release-keys$/);
+    expect(map.id).toBeUndefined();
     expect(map).toMatchObject({ platform: 'ios', isIOS: true, isAndroid: false });
     expect(await DeviceInfoService.isIOS()).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { Device, type DeviceInfo } from '@capacitor/device';
 import { PrivacyStore } from '../store/PrivacyStore';
 import { preferences } from '../platform/preferences';
+import { buildInfo, type BuildInfo } from '../platform/buildInfo';
 import { getLogger } from './logger';
 
 const log = getLogger('DeviceInfoService');
@@ -13,37 +14,39 @@ export type DeviceInfoMap = Record<string, unknown>;
 /** A different number each run, standing in for the identity of the run's device object. */
 const runNumber = Math.floor(Math.random() * 0x7fffffff);
 
-// The platform gives no build fingerprint, product, hardware or code name: these are composed
-// from the model, the manufacturer and the system version it does give.
-function androidMap(info: DeviceInfo, id: string | undefined): DeviceInfoMap {
+// No value here tells one device from another: the platform's per-device identifier (and the
+// iOS vendor identifier) would follow the user through every request and log line, so it is
+// never asked for. Android gives the build's own values.
+function androidMap(info: DeviceInfo, build: BuildInfo | undefined): DeviceInfoMap {
   return {
-    model: info.model,
-    brand: info.manufacturer,
-    fingerprint: `${info.manufacturer}/${info.model}/${info.model}:${info.osVersion}/${id ?? 'null'}/${info.androidSDKVersion ?? 'null'}:user/release-keys`,
-    systemVersion: info.osVersion,
-    product: info.model,
+    model: build?.model ?? info.model,
+    brand: build?.brand ?? info.manufacturer,
+    // Without the build (an older host), a fingerprint of the same shape from what the platform gives.
+    fingerprint: build?.fingerprint ?? `${info.manufacturer}/${info.model}/${info.model}:${info.osVersion}/null/${info.androidSDKVersion ?? 'null'}:user/release-keys`,
+    systemVersion: build?.display ?? info.osVersion,
+    product: build?.product ?? info.model,
     name: info.name ?? info.model,
-    display: info.osVersion,
-    hardware: info.model,
-    id,
-    device: info.model,
+    display: build?.display ?? info.osVersion,
+    hardware: build?.hardware ?? info.model,
+    id: build?.id,
+    device: build?.device ?? info.model,
     platform: 'android',
     isIOS: false,
     isAndroid: true,
   };
 }
 
-function iosMap(info: DeviceInfo, vendorId: string | undefined): DeviceInfoMap {
+function iosMap(info: DeviceInfo): DeviceInfoMap {
   return {
     model: info.model,
     brand: info.model,
-    fingerprint: `${info.model}/${info.model}/${info.model}:${info.osVersion}/${vendorId ?? 'null'}/${runNumber}:user/release-keys`,
+    fingerprint: `${info.model}/${info.model}/${info.model}:${info.osVersion}/null/${runNumber}:user/release-keys`,
     systemVersion: info.osVersion,
     product: info.model,
     name: info.name ?? info.model,
     display: info.model,
     hardware: info.model,
-    id: vendorId,
+    id: undefined,
     device: info.model,
     platform: 'ios',
     isIOS: true,
@@ -51,9 +54,9 @@ function iosMap(info: DeviceInfo, vendorId: string | undefined): DeviceInfoMap {
   };
 }
 
-async function deviceId(): Promise<string | undefined> {
+async function androidBuild(): Promise<BuildInfo | undefined> {
   try {
-    return (await Device.getId()).identifier;
+    return await buildInfo.getBuildInfo();
   } catch {
     return undefined;
   }
@@ -104,8 +107,8 @@ export class DeviceInfoService {
   static async _getDeviceInfo(): Promise<DeviceInfoMap> {
     try {
       if (!(await PrivacyStore.isPrivacyAgree())) return {};
-      if (await DeviceInfoService._isIOS()) return iosMap(await Device.getInfo(), await deviceId());
-      if (await DeviceInfoService._isAndroid()) return androidMap(await Device.getInfo(), await deviceId());
+      if (await DeviceInfoService._isIOS()) return iosMap(await Device.getInfo());
+      if (await DeviceInfoService._isAndroid()) return androidMap(await Device.getInfo(), await androidBuild());
       return {};
     } catch {
       return {};

@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '../routers/navigator';
+import { describe, expect, it } from 'vitest';
+import { fakeNavigator as recordingNavigator } from '../test/fakeNavigator';
 import { HtmlTabReaction } from './HtmlTabReaction';
 
 function fakeNavigator() {
-  const pushNamed = vi.fn(async () => undefined);
-  const navigator: AppNavigator = { pushNamed, pop: vi.fn(), canPop: () => true };
-  return { navigator, pushNamed };
+  const navigator = recordingNavigator();
+  return { navigator, pushNamed: navigator.pushNamed };
 }
 
 describe('HtmlTabReaction.onUrlTap', () => {

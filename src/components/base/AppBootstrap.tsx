@@ -3,6 +3,7 @@ import { IonApp, IonContent, IonSpinner } from '@ionic/react';
 import { useWidgetState } from './State';
 import { AppBootstrapState } from './AppBootstrapState';
 import { MyApp } from './MyApp';
+import { ModalOutlet } from './presentModal';
 import '../../pages/shell.css';
 
 // Only a first run needs the gate and its documents.
@@ -32,6 +33,7 @@ export function AppBootstrap() {
           <PrivacyGate onAgree={s._onAgree} />
         </Suspense>
       )}
+      <ModalOutlet />
     </IonApp>
   );
 }

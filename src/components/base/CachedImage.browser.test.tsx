@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { CachedImage, ERROR_PICTURE, type CachedImageProps } from './CachedImage';
+import { mountInIonApp, until as waitUntil } from '../../test/mountInIonApp';
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
+const until = (check: () => boolean) => waitUntil(check, 'the picture');
+
+let app: Awaited<ReturnType<typeof mountInIonApp>> | undefined;
 const blobs: string[] = [];
 
 afterEach(async () => {
-  await act(async () => root?.unmount());
-  host?.remove();
-  document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+  await app?.unmount();
+  app = undefined;
   blobs.splice(0).forEach((u) => URL.revokeObjectURL(u));
 });
 
@@ -25,25 +25,12 @@ async function picture(): Promise<string> {
 }
 
 async function show(props: CachedImageProps, onOuterTap?: () => void) {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root!.render(
-      <div onClick={onOuterTap}>
-        <CachedImage {...props} />
-      </div>,
-    ),
+  app = await mountInIonApp(
+    <div onClick={onOuterTap}>
+      <CachedImage {...props} />
+    </div>,
   );
-  return host;
-}
-
-/** Waits in short act() steps, as picture loads update the component from outside React. */
-async function until(check: () => boolean) {
-  for (let waited = 0; !check(); waited += 20) {
-    if (waited > 3000) throw new Error('timed out');
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-  }
+  return app.host;
 }
 
 describe('CachedImage', () => {

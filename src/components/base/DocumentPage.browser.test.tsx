@@ -2,37 +2,27 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, type AppNavigator } from '../../routers/navigator';
-import { PrivacyAgreementPage } from '../../pages/agreement/PrivacyAgreementPage';
-import { StoreCooperationPage } from '../../pages/agreement/StoreCooperationPage';
-import { mountInIonApp } from '../../test/mountInIonApp';
+import { mountInIonApp, navigatorPages, until } from '../../test/mountInIonApp';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', animated: false });
 
-function fakeNavigator() {
-  const pushNamed = vi.fn(async () => undefined);
-  const pop = vi.fn();
-  const navigator: AppNavigator = { pushNamed, pop, canPop: () => true };
-  navigatorKey.current = navigator;
-  return { pushNamed, pop };
-}
-
-let cleanup: (() => Promise<void>) | undefined;
+let app: Awaited<ReturnType<typeof mountInIonApp>> | undefined;
 afterEach(async () => {
-  await cleanup?.();
-  navigatorKey.current = undefined;
+  vi.restoreAllMocks();
+  await app?.unmount();
 });
 
-async function show(page: React.ReactElement) {
-  const { host, unmount } = await mountInIonApp(page);
-  cleanup = unmount;
-  return host;
+/** Opens the page of `route` in the app; answers its element, its push and a spy on later pushes. */
+async function open(route: string) {
+  app = await mountInIonApp(null);
+  const pushed = await app.push(route);
+  const pushNamed = vi.spyOn(app.navigator, 'pushNamed');
+  return { host: navigatorPages().at(-1)!, pushed, pushNamed };
 }
 
 describe('document pages', () => {
-  it('renders the shipped document and routes its links', async () => {
-    const { pushNamed, pop } = fakeNavigator();
-    const host = await show(<PrivacyAgreementPage />);
+  it('renders the shipped document, routes its links and closes its own page by the back arrow', async () => {
+    const { host, pushed, pushNamed } = await open('/agreement/privacy');
     expect(host.querySelector('ion-title')?.textContent).toBe('隐私政策');
     await vi.waitFor(() => expect(host.querySelector('.qv-html-document h1')?.textContent).toContain('隐私政策'));
     expect(host.querySelector('.qv-bottom-slogan')?.textContent).toContain('用Quvelle 享幸福人生');
@@ -42,14 +32,15 @@ describe('document pages', () => {
     expect(pushNamed).toHaveBeenLastCalledWith('/agreement/user');
     // The app itself never navigated away.
     expect(location.pathname).not.toBe('/agreement/user');
+    await until(() => navigatorPages().length === 3, 'the linked page');
 
     await act(async () => host.querySelector<HTMLElement>('ion-button[aria-label="返回"]')!.click());
-    expect(pop).toHaveBeenCalled();
+    await expect(pushed.popped).resolves.toBeUndefined();
+    await until(() => !host.isConnected, 'the page closed');
   });
 
   it('sends outside links to the web view', async () => {
-    const { pushNamed } = fakeNavigator();
-    const host = await show(<StoreCooperationPage />);
+    const { host, pushNamed } = await open('/cooperation/store');
     await vi.waitFor(() => expect(host.querySelector('a[href^="https:"]')).not.toBeNull());
     const outside = host.querySelector<HTMLAnchorElement>('a[href^="https:"]')!;
     await act(async () => outside.click());

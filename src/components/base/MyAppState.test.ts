@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyAppState, _initializeApp, loadEnvFile, type MyAppServices } from './MyAppState';
-import { navigatorKey, type AppNavigator } from '../../routers/navigator';
+import { navigatorKey } from '../../routers/navigator';
+import { fakeNavigator as recordingNavigator } from '../../test/fakeNavigator';
 import { PrivacyStore } from '../../store/PrivacyStore';
 import { StorageInitializer } from '../../store/StorageInitializer';
 import { DeviceInfoService } from '../../utils/DeviceInfoService';
@@ -9,16 +10,8 @@ import { AppEnv } from '../../utils/AppEnv';
 import { weChat } from '../../platform/wechat';
 
 function fakeNavigator() {
-  const pushes: Array<[string, Record<string, unknown> | undefined]> = [];
-  const nav: AppNavigator = {
-    pushNamed: async (name, args) => {
-      pushes.push([name, args]);
-      return undefined;
-    },
-    pop: () => {},
-    canPop: () => false,
-  };
-  return { nav, pushes };
+  const nav = recordingNavigator({ canPop: false });
+  return { nav, pushes: nav.pushNamed.mock.calls };
 }
 
 function harness(initializeApp: () => Promise<void>) {
@@ -136,8 +129,8 @@ describe('MyAppState quick action and incoming links', () => {
     action('action_other');
     await vi.advanceTimersByTimeAsync(0);
     expect(pushes).toEqual([
-      ['/scanner', undefined],
-      ['/scanner', undefined],
+      ['/scanner'],
+      ['/scanner'],
     ]);
   });
 
@@ -166,8 +159,8 @@ describe('MyAppState quick action and incoming links', () => {
     arrive('quvelle://goods?id=2');
     await vi.advanceTimersByTimeAsync(0);
     expect(pushes).toEqual([
-      ['/', undefined],
-      ['/', undefined],
+      ['/'],
+      ['/'],
     ]);
   });
 });

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import { navigatorKey } from '../../routers/navigator';
+import { useContext, type CSSProperties } from 'react';
+import { PageRouteContext } from './State';
 import './PageTopBar.css';
 
 export interface PageTopBarProps {
@@ -15,12 +15,13 @@ export interface PageTopBarProps {
 /** Top bar of a pushed page: a back arrow that pops the page and the title centred. */
 export function PageTopBar({ title, color, styledTitle = true }: PageTopBarProps) {
   // The toolbar paints its icons itself, so the colour goes on the icon too.
+  const page = useContext(PageRouteContext);
   const iconStyle = color ? ({ '--color': color, color } as CSSProperties) : undefined;
   return (
     <IonHeader className="qv-page-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="返回" style={iconStyle} onClick={() => navigatorKey.current?.pop()}>
+          <IonButton aria-label="返回" style={iconStyle} onClick={() => page?.pop()}>
             <IonIcon slot="icon-only" icon={arrowBack} style={iconStyle} />
           </IonButton>
         </IonButtons>

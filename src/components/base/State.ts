@@ -12,6 +12,8 @@ export const RouteSettingsContext = createContext<RouteSettings | undefined>(und
 export interface PageObserver {
   didPushNext(): void;
   didPopNext(): void;
+  /** False refuses the back action for the page (the observer handles it itself). */
+  willPop?(): boolean;
 }
 
 /** The page a view lives on, as its navigator entry sees it. */
@@ -78,6 +80,14 @@ export abstract class State<W = Record<string, never>> {
   /** This state's page is on top again. */
   didPopNext(): void {}
 
+  /**
+   * Asked when the back action would close this state's page; false keeps the page (the state
+   * then handles the action itself, e.g. leaving a mode).
+   */
+  willPopPage(): boolean {
+    return true;
+  }
+
   dispose(): void {}
 
   /** Applies `fn` and rebuilds the view. After dispose the change is applied but nothing rebuilds. */
@@ -121,7 +131,11 @@ export abstract class State<W = Record<string, never>> {
   _mount(): void {
     if (this._mounted || this._disposed) return;
     this._mounted = true;
-    const observer: PageObserver = { didPushNext: () => this.didPushNext(), didPopNext: () => this.didPopNext() };
+    const observer: PageObserver = {
+      didPushNext: () => this.didPushNext(),
+      didPopNext: () => this.didPopNext(),
+      willPop: () => this.willPopPage(),
+    };
     this._stopObserving = this.pageRoute?.observe(observer) ?? noop;
     this.initState();
     this.didChangeDependencies();
@@ -165,6 +179,32 @@ function sameProps(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * Runs `enter` once the view is first committed and `leave` once it has really gone. React's
+ * take-down-and-put-back of a view that stays (StrictMode) is neither.
+ */
+export function useLifetime(enter: () => void, leave: () => void): void {
+  const life = useRef({ entered: false, leaving: false });
+  const calls = useRef({ enter, leave });
+  useLayoutEffect(() => {
+    calls.current = { enter, leave };
+  });
+  useLayoutEffect(() => {
+    const l = life.current;
+    if (l.leaving) l.leaving = false;
+    else if (!l.entered) {
+      l.entered = true;
+      calls.current.enter();
+    }
+    return () => {
+      l.leaving = true;
+      queueMicrotask(() => {
+        if (l.leaving) calls.current.leave();
+      });
+    };
+  }, []);
+}
+
+/**
  * Binds a view to its state object: creates it once (rendering has no side effects), runs its
  * lifecycle after the view is committed, hands it changed props and route changes, rebuilds on
  * `setState` and disposes it when the view leaves.
@@ -182,26 +222,17 @@ export function useWidgetState<W, S extends State<W>>(create: (widget: W) => S, 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // What the state last saw, as committed; a thrown-away render changes none of it.
-  const committed = useRef({ widget: state.widget, route: state.route, pendingDispose: false });
+  const committed = useRef({ widget: state.widget, route: state.route });
   // The view shows the newest props at once; the state hears of them after the commit.
   if (!sameProps(committed.current.widget, widget)) state.widget = widget;
 
-  useLayoutEffect(() => {
-    const seen = committed.current;
-    if (seen.pendingDispose) {
-      // Taken down and put back within one commit (StrictMode): the state lives on.
-      seen.pendingDispose = false;
-    } else if (!state.mounted) {
+  useLifetime(
+    () => {
       state._mount();
       if (state._overrides('initState') || state._overrides('didChangeDependencies')) rebuild();
-    }
-    return () => {
-      seen.pendingDispose = true;
-      queueMicrotask(() => {
-        if (seen.pendingDispose) state._unmount();
-      });
-    };
-  }, [state]);
+    },
+    () => state._unmount(),
+  );
 
   useLayoutEffect(() => {
     const seen = committed.current;

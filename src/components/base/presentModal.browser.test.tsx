@@ -1,22 +1,18 @@
 import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { presentModal } from './presentModal';
+import { mountInIonApp } from '../../test/mountInIonApp';
 
 setupIonicReact({ mode: 'md' });
 
 const shown = () => document.querySelector<HTMLIonModalElement>('ion-modal');
 
-let root: ReturnType<typeof createRoot>;
+let app: Awaited<ReturnType<typeof mountInIonApp>>;
 beforeAll(async () => {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root.render(<IonApp />));
+  app = await mountInIonApp(null);
 });
-afterAll(() => root.unmount());
+afterAll(() => app.unmount());
 
 describe('presentModal', () => {
   it('answers what its content closed it with, then takes the modal away', async () => {

@@ -1,8 +1,10 @@
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, type AppNavigator } from '../../routers/navigator';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../routers/navigator';
+import { fakeNavigator } from '../../test/fakeNavigator';
+import { mountInIonApp } from '../../test/mountInIonApp';
 import { PrivacySheet } from './PrivacySheet';
 import { UserAgreementSheet } from './UserAgreementSheet';
 
@@ -21,6 +23,13 @@ async function settled<T>(promise: Promise<T>): Promise<boolean> {
   await new Promise((r) => setTimeout(r, 50));
   return done;
 }
+
+// The consent sheets open from the consent gate, before the app has a navigator.
+let app: Awaited<ReturnType<typeof mountInIonApp>>;
+beforeAll(async () => {
+  app = await mountInIonApp(null, { navigator: false });
+});
+afterAll(() => app.unmount());
 
 afterEach(async () => {
   navigatorKey.current = undefined;
@@ -78,8 +87,7 @@ describe('consent sheets', () => {
   });
 
   it('gets out of the way of a page opened from one of its links', async () => {
-    const pushNamed = vi.fn(async () => undefined);
-    navigatorKey.current = { pushNamed, pop: vi.fn(), canPop: () => true } satisfies AppNavigator;
+    const { pushNamed } = (navigatorKey.current = fakeNavigator());
     const closed = PrivacySheet.showPrivacySheet();
     const modal = await opened();
     await act(async () => modal.querySelector<HTMLAnchorElement>('a[href="/settings/permissions"]')!.click());

@@ -3,9 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppInfo } from '../../platform/appInfo';
-import { navigatorKey } from '../../routers/navigator';
-import { mountInIonApp } from '../../test/mountInIonApp';
-import { AboutQVPage } from './AboutQVPage';
+import { mountInIonApp, navigatorPages } from '../../test/mountInIonApp';
 
 const platform = vi.hoisted(() => {
   let answer: (info: AppInfo) => void = () => {};
@@ -14,13 +12,14 @@ const platform = vi.hoisted(() => {
 });
 vi.mock('../../platform/appInfo', () => ({ appInfoSource: { getAppInfo: platform.getAppInfo } }));
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', animated: false });
 
 describe('AboutQVPage', () => {
   it('shows the default version until the platform answers, and opens the two documents', async () => {
-    const pushNamed = vi.fn(async () => undefined);
-    navigatorKey.current = { pushNamed, pop: vi.fn(), canPop: () => true };
-    const { host, unmount } = await mountInIonApp(<AboutQVPage />);
+    const app = await mountInIonApp(null);
+    await app.push('/about/qv');
+    const host = navigatorPages().at(-1)!;
+    const pushNamed = vi.spyOn(app.navigator, 'pushNamed');
 
     const version = () => host.querySelector('.qv-about__version')?.textContent;
     expect(version()).toBe('VERSION 1.2.0');
@@ -33,7 +32,6 @@ describe('AboutQVPage', () => {
     expect(pushNamed.mock.calls).toEqual([['/agreement/user'], ['/agreement/privacy']]);
     expect(host.querySelector('.qv-about__years')?.textContent).toContain(String(new Date().getFullYear()));
 
-    await unmount();
-    navigatorKey.current = undefined;
+    await app.unmount();
   });
 });
