@@ -2,6 +2,8 @@ import { chromium, expect, test as base, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, chromiumSandbox } from '../scripts/chromium';
 import { writeFakeCamera, type PlacedCode } from '../scripts/fake-camera';
 import { buildGoods } from '../dev-server/data/goods';
+import { loadSettings } from '../dev-server/data/settings';
+import { SAMPLE_USERS } from '../dev-server/data/users';
 import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
 import { pressBackButton } from './backButton';
 
@@ -13,12 +15,16 @@ const first = goods[0] as { _id: string; barcode: string; title: string };
 const barcode = (value: string): PlacedCode => ({ kind: 'ean13', value, x: 500, y: 330, module: 3 });
 const qr = (value: string): PlacedCode => ({ kind: 'qr', value, x: 520, y: 60, module: 8 });
 
+// A fresh code each run: the stand-in takes a sign-in code once.
+const SIGN_IN_CODE = `web${Date.now()}`;
+
 // One video per kind of code; Chromium shows it as its camera, over and over.
 const cameras = {
   barcode: writeFakeCamera(`${CAMERA_DIR}/barcode.y4m`, [barcode(first.barcode)]),
   goodsLink: writeFakeCamera(`${CAMERA_DIR}/goods-link.y4m`, [qr(`https://www.quvelle.com/g/${first._id}?sf=app`)]),
   categoryLink: writeFakeCamera(`${CAMERA_DIR}/category-link.y4m`, [qr('https://quvelle.com/c/7')]),
   foreignLink: writeFakeCamera(`${CAMERA_DIR}/foreign-link.y4m`, [qr(`https://quvelle.com.evil.example/g/${first._id}`)]),
+  signIn: writeFakeCamera(`${CAMERA_DIR}/sign-in.y4m`, [qr(`https://www.quvelle.com/qrlogin?code=${SIGN_IN_CODE}`)]),
   twoCodes: writeFakeCamera(`${CAMERA_DIR}/two-codes.y4m`, [qr('https://quvelle.com/c/7'), barcode(first.barcode)]),
 };
 
@@ -46,12 +52,12 @@ const test = base.extend<{ camera: string }>({
 
 const withCamera = (file: string) => test.use({ camera: file });
 
-/** Every "/api" request of the page: method, path and query. */
+/** Every "/api" request of the page: method, path, query and body. */
 function recordApi(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.startsWith('/api/')) sent.push(`${r.method()} ${url.pathname.slice(4)}${url.search}`);
+    if (url.pathname.startsWith('/api/')) sent.push(`${r.method()} ${url.pathname.slice(4)}${url.search}${r.postData() ? ' ' + r.postData() : ''}`);
   });
   return sent;
 }
@@ -132,10 +138,58 @@ test.describe('a link to a look-alike host', () => {
   });
 });
 
+test.describe("the web site's sign-in code", () => {
+  withCamera(cameras.signIn);
+
+  test('a guest signs in first, is asked, and only "确认登录" confirms; then the scanner closes', async ({ page }) => {
+    const sent = recordApi(page);
+    const confirms = () => sent.filter((s) => s.startsWith('POST /user/login/qrcode/confirm'));
+    await openScanner(page);
+    await page.getByRole('button', { name: '密码登录' }).click();
+    await page.getByLabel('请输入手机号').fill(SAMPLE_USERS[0].mobile_num);
+    await page.getByLabel('请输入密码').fill(loadSettings().samplePassword);
+    await page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+
+    const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(dialog.locator('.alert-title')).toHaveText('确认登录网页版？');
+    await page.waitForTimeout(500);
+    expect(confirms()).toEqual([]);
+    await dialog.getByRole('button', { name: '确认登录' }).click();
+    await expect(page.locator('ion-toast.qv-snack-bar')).toHaveJSProperty('message', '登录成功');
+    expect(confirms()).toEqual([`POST /user/login/qrcode/confirm {"code":"${SIGN_IN_CODE}"}`]);
+    await expect(page.locator('.qv-scanner-page-bar')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+});
+
+test.describe('leaving', () => {
+  test('"返回" on the waiting view goes back to the page below', async ({ page }) => {
+    await openScanner(page, waitingView(page));
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(waitingView(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+
+  test.describe('from a page opened by a link', () => {
+    withCamera(cameras.categoryLink);
+
+    test('back shows the scanner taking codes again, after a short pause for the same link', async ({ page }) => {
+      await openScanner(page);
+      await expect(page.getByTestId('pending-route')).toHaveText(JSON.stringify({ id: 7 }));
+      await page.evaluate(pressBackButton);
+      await expect(page.locator('.qv-scanner-live video')).toBeVisible();
+      await expect(page.getByTestId('pending-route')).toHaveCount(0);
+      // The link still in view opens its page again once the pause is over.
+      await expect(page.getByTestId('pending-route')).toHaveText(JSON.stringify({ id: 7 }), { timeout: 6000 });
+    });
+  });
+});
+
 test.describe('two codes in one frame', () => {
   withCamera(cameras.twoCodes);
 
-  test('freeze the frame with a target on each; a tap takes that code, "取消" goes back to the camera', async ({ page }) => {
+  test('freeze the frame with a target on each; a tap takes that code', async ({ page }) => {
     const sent = recordApi(page);
     await openScanner(page);
     const targets = page.locator('.qv-scanner-target');
