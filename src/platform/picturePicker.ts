@@ -9,21 +9,22 @@ const log = getLogger('PicturePicker');
 export interface PicturePicker {
   /**
    * Lets the user choose up to `limit` pictures; answers them in the order chosen, none when the
-   * user backed out. Fails when the gallery cannot be opened.
+   * user backed out. Where the gallery cannot hold to the limit, more may come back: the caller
+   * keeps what it can and says so. Fails when the gallery cannot be opened.
    */
   pickPictures(limit: number): Promise<PickedFile[]>;
 }
 
-/** The browser's file chooser: it cannot be told a limit, so only the first `limit` are kept. */
+/** The browser's file chooser: it cannot be told a limit. */
 export const webPicturePicker: PicturePicker = {
-  pickPictures(limit) {
+  pickPictures() {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       input.multiple = true;
       input.addEventListener('change', () => {
-        const files = Array.from(input.files ?? []).slice(0, limit);
+        const files = Array.from(input.files ?? []);
         resolve(files.map((file) => ({ path: file.name, data: file })));
       });
       input.addEventListener('cancel', () => resolve([]));
@@ -42,7 +43,7 @@ const nativePicturePicker: PicturePicker = {
       ({ results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: true,
-        // Older Android versions ignore the limit; the slice below keeps it there too.
+        // Older Android versions ignore it.
         limit,
         includeMetadata: true,
       }));
@@ -51,7 +52,7 @@ const nativePicturePicker: PicturePicker = {
       throw e;
     }
     const picked: PickedFile[] = [];
-    for (const result of results.slice(0, limit)) {
+    for (const result of results) {
       if (!result.webPath) continue;
       try {
         const data = await (await fetch(result.webPath)).blob();

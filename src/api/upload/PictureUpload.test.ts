@@ -92,6 +92,12 @@ describe('uploadCommentPictures', () => {
     expect(stored?.contentType).toBe('image/jpeg');
   });
 
+  it('stores compressed pictures as JPEG whatever the picked file was called', async () => {
+    const [url] = (await uploadCommentPictures([picture('shot.png', [0xff, 0xd8, 0xff, 0xe0])], 'g42', commentToken))!;
+    expect(url).toMatch(/\.jpg$/);
+    expect((await fetch(url)).headers.get('content-type')).toBe('image/jpeg');
+  });
+
   it('keeps two pictures of the same file name apart', async () => {
     const urls = await uploadCommentPictures([picture('IMG_1.jpg', [1]), picture('IMG_1.jpg', [2])], 'g7', commentToken);
     expect(new Set(urls).size).toBe(2);

@@ -32,12 +32,15 @@ function clientFor(token: ObjectStorageToken): OssClient {
 
 const publicUrl = (token: ObjectStorageToken, key: string): string => `${token.host}/${keyPath(key)}`;
 
+const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
 /**
- * A fresh object name that keeps the picture's extension: two pictures with the same file name
- * on one goods would otherwise overwrite each other in the bucket.
+ * A fresh object name: two pictures with the same file name on one goods would otherwise
+ * overwrite each other in the bucket. The extension, which sets the stored content type, is
+ * ".jpg" for JPEG bytes (a picked PNG is compressed to JPEG), else the picture's own.
  */
-export function uniqueObjectName(name: string): string {
-  const ext = /\.[^./]+$/.exec(name)?.[0] ?? '';
+export function uniqueObjectName(name: string, bytes: Uint8Array): string {
+  const ext = isJpeg(bytes) ? '.jpg' : (/\.[^./]+$/.exec(name)?.[0] ?? '');
   return crypto.randomUUID() + ext;
 }
 
@@ -63,7 +66,7 @@ export async function uploadCommentPictures(
   const entries = files
     .filter((f) => f.bytes !== undefined && f.bytes.length > 0)
     .map((f) => {
-      const key = `${token.uploadDir}${goodsId}/${uniqueObjectName(f.name)}`;
+      const key = `${token.uploadDir}${goodsId}/${uniqueObjectName(f.name, f.bytes!)}`;
       keys.push(key);
       return {
         key,

@@ -1,6 +1,4 @@
-import { useRef } from 'react';
 import { presentModal } from '../base/presentModal';
-import { useSheetBreakpoint } from '../base/useSheetBreakpoint';
 import { CommentListView } from '../comment/CommentListView';
 import { CommentSendBox } from '../comment/CommentSendBox';
 import { platformBrightness } from '../../theme/brightness';
@@ -15,10 +13,9 @@ const log = getLogger('CommentSheet');
 const SHEET = { breakpoints: [0, 0.6, 0.8], initialBreakpoint: 0.6 };
 
 function CommentSheetContent({ goodsItem, isLogined }: { goodsItem: GoodsItem; isLogined: boolean }) {
-  const root = useRef<HTMLDivElement>(null);
-  const breakpoint = useSheetBreakpoint(root, SHEET.initialBreakpoint);
+  // Without expanding on scroll, the modal sizes its page to the visible part of the sheet.
   return (
-    <div ref={root} className="qv-comment-sheet" style={{ height: `${Math.max(breakpoint, 0.25) * 100}%` }}>
+    <div className="qv-comment-sheet">
       <div className="qv-comment-sheet__handle" />
       <div className="qv-comment-sheet__list">
         <CommentListView goodsItem={goodsItem} />

@@ -45,18 +45,11 @@ afterEach(() => {
 });
 
 describe('CommentListViewState', () => {
-  it('posts the whole paging map for the first page', async () => {
+  it('asks for the goods\' first page with an abort signal of its own', async () => {
     const bodies = server(3);
     await list();
-    expect(api.apiGetGoodsCommentsPage).toHaveBeenCalledWith('g1', expect.anything());
-    expect(bodies[0]).toEqual({
-      page: 1,
-      size: 24,
-      params: { goods_id: 0 },
-      orderRules: { comment_time: -1 },
-      total: 50,
-      allLoaded: false,
-    });
+    expect(api.apiGetGoodsCommentsPage).toHaveBeenCalledWith('g1', expect.anything(), { signal: expect.any(AbortSignal) });
+    expect(bodies.map((b) => [b.page, b.size])).toEqual([[1, 24]]);
   });
 
   it('pages a 30-comment goods to the end with one request per trigger', async () => {

@@ -28,7 +28,7 @@ export class CommentListViewState extends State<CommentListViewProps> {
   readonly pager = new ListPager<CommentItem>(
     {
       query: commentQuery(),
-      load: (query) => ApiGoodsComment.apiGetGoodsCommentsPage(String(this.goodsItem._id ?? ''), query),
+      load: (query, signal) => ApiGoodsComment.apiGetGoodsCommentsPage(String(this.goodsItem._id ?? ''), query, { signal }),
       log,
       stopRule: 'count',
     },

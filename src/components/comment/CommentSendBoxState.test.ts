@@ -106,6 +106,7 @@ describe('picking pictures', () => {
     { before: 0, chosen: 3, kept: 3, snack: false },
     { before: 4, chosen: 5, kept: 6, snack: true },
     { before: 0, chosen: 6, kept: 6, snack: false },
+    { before: 0, chosen: 7, kept: 6, snack: true },
     { before: 0, chosen: 0, kept: 0, snack: false },
   ])('$before picked, $chosen chosen: $kept kept', async ({ before, chosen, kept, snack }) => {
     const first = Array.from({ length: before }, (_, i) => file(`old${i}.jpg`));

@@ -1,4 +1,4 @@
-import { State } from '../base/State';
+import { STALE, State } from '../base/State';
 import { ApiGoodsComment } from '../../api/ApiGoodsComment';
 import { UploadImageFile, type PickedFile } from '../../model/UploadImageFile';
 import { picturePicker, type PicturePicker } from '../../platform/picturePicker';
@@ -76,7 +76,8 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
 
   /** Reads the stored user: signed in is a non-empty token. */
   async _userInfoInit(): Promise<void> {
-    const user = await UserStore.getUser();
+    const user = await this.guardedLoad('user', () => UserStore.getUser());
+    if (user === STALE) return;
     log.info(`send box 刷新登录状态 User(id: ${user.id}, nickname: ${user.nickname})`);
     this.setState(() => (this.isLogined = user.token !== ''));
   }
@@ -108,8 +109,11 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
       return;
     }
     if (chosen.length === 0) return;
+    // Only the first 6 in all are kept; the rest is not even read.
+    const room = MAX_PICTURES - this.pickedImages.length;
+    if (chosen.length > room) void showSnackBar(PICTURE_LIMIT_MESSAGE);
     const added: UploadImageFile[] = [];
-    for (const file of chosen) {
+    for (const file of chosen.slice(0, room)) {
       try {
         const picture = await UploadImageFile.fromXFile(file);
         this.sources.set(picture, file.data);
@@ -118,12 +122,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
         log.warning('cannot read a picked picture: ' + String(e));
       }
     }
-    const all = [...this.pickedImages, ...added];
-    if (all.length > MAX_PICTURES) {
-      for (const surplus of all.slice(MAX_PICTURES)) surplus.dispose();
-      void showSnackBar(PICTURE_LIMIT_MESSAGE);
-    }
-    this.setState(() => (this.pickedImages = all.slice(0, MAX_PICTURES)));
+    this.setState(() => (this.pickedImages = [...this.pickedImages, ...added].slice(0, MAX_PICTURES)));
     await this._compressPending();
   }
 

@@ -14,6 +14,8 @@ function slideUp(baseEl: HTMLElement) {
     .fromTo('opacity', '0', '0.9');
   const wrapper = createAnimation()
     .addElement(root.querySelector('.modal-wrapper')!)
+    // The wrapper starts see-through until an animation sets it.
+    .fromTo('opacity', '1', '1')
     .fromTo('transform', 'translateY(100%)', 'translateY(0)');
   // Straight from the route's own progress: no easing curve.
   return createAnimation().addElement(baseEl).easing('linear').duration(SLIDE_MS).addAnimation([backdrop, wrapper]);
