@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { open, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import zlib from 'node:zlib';
 import { NodeBoxFileSystem } from '../src/platform/fs/NodeBoxFileSystem.node.ts';
 import { BoxEngine, BoxMap, type BoxValue } from '../src/store/box/index.ts';
 import { FrameWriter } from '../src/store/box/codec.ts';
@@ -40,12 +41,15 @@ function report(what: string, engineMs: number, rawMs: number, aim: number): voi
   const ratio = engineMs / rawMs;
   const verdict = ratio <= aim ? 'within aim' : 'ABOVE aim';
   console.log(
-    `${what.padEnd(28)} engine ${engineMs.toFixed(2).padStart(8)} ms   raw ${rawMs.toFixed(2).padStart(8)} ms   ratio ${ratio.toFixed(2)} (aim ${aim}x: ${verdict})`,
+    `${what.padEnd(40)} engine ${engineMs.toFixed(2).padStart(8)} ms   raw ${rawMs.toFixed(2).padStart(8)} ms   ratio ${ratio.toFixed(2)} (aim ${aim}x: ${verdict})`,
   );
 }
 
 export default async function run(): Promise<void> {
-  console.log('raw open = reading the file once and computing its CRC-32; raw write = appending the same frames one plain write each');
+  console.log(
+    'raw open = reading the file once and computing its CRC-32, with the engine\'s own CRC and with Node\'s native one;\n' +
+      'raw write = appending the same frames one plain write each',
+  );
   const dir = mkdtempSync(join(tmpdir(), 'box-bench-'));
   const fs = new NodeBoxFileSystem();
   try {
@@ -69,9 +73,22 @@ export default async function run(): Promise<void> {
       const bytes = await readFile(bigPath);
       crc32(bytes);
     };
+    const readNativeOnce = async () => {
+      const bytes = await readFile(bigPath);
+      zlib.crc32(bytes);
+    };
     await median(5, openOnce, closeAll);
     await median(5, readOnce);
-    report(`open ${(size / 1024 / 1024).toFixed(2)} MB box`, await median(ROUNDS, openOnce, closeAll), await median(ROUNDS, readOnce), 2);
+    await median(5, readNativeOnce);
+    const openMs = await median(ROUNDS, openOnce, closeAll);
+    const label = `open ${(size / 1024 / 1024).toFixed(2)} MB box`;
+    report(`${label}, own CRC`, openMs, await median(ROUNDS, readOnce), 2);
+    report(`${label}, native CRC`, openMs, await median(ROUNDS, readNativeOnce), 2);
+    const bytes = await readFile(bigPath);
+    const crcMs = await median(ROUNDS, async () => void crc32(bytes));
+    const nativeMs = await median(ROUNDS, async () => void zlib.crc32(bytes));
+    const rate = (ms: number) => `${(size / 1024 / 1024 / (ms / 1000)).toFixed(0)} MB/s`;
+    console.log(`CRC-32 of the file in memory: own ${rate(crcMs)}, native ${rate(nativeMs)} (native ${(crcMs / nativeMs).toFixed(1)}x faster)`);
 
     // 1,000 small entries, one write each, against appending the same frames.
     const frames: Uint8Array[] = [];

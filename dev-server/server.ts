@@ -1,6 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { readBody } from './body.ts';
 import { Faults, faultRules } from './faults.ts';
@@ -10,6 +9,7 @@ import type { DevSettings } from './data/settings.ts';
 import { ObjectStore } from './oss.ts';
 import { registerOssTokens } from './api/oss.ts';
 import { pictureFor } from './api/pictures.ts';
+import { MIME, StaticFiles } from './staticFiles.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -35,22 +35,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 const MAX_BODY = 20 * 1024 * 1024;
 
@@ -87,7 +71,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerApi(router, { log, origin: () => origin, settings: options.settings });
   const oss = new ObjectStore({ origin: () => origin });
   registerOssTokens(router, oss);
-  const dist = options.distDir ? resolve(options.distDir) : undefined;
+  const dist = options.distDir ? new StaticFiles(resolve(options.distDir)) : undefined;
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -121,7 +105,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         res.setHeader('access-control-allow-origin', '*');
         return send(res, 200, svg, MIME['.svg']);
       }
-      if (dist) return await serveStatic(res, path);
+      if (dist) return await dist.serve(req, res, decodeURIComponent(path));
       send(res, 404, 'not found', MIME['.txt']);
     } catch (e) {
       log('error', req.method, path, e instanceof Error ? e.message : e);
@@ -154,17 +138,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const envelope = await handler(request);
     log(method, path, envelope.code);
     sendJson(res, 200, envelope);
-  }
-
-  async function serveStatic(res: ServerResponse, path: string): Promise<void> {
-    const clean = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dist!, clean);
-    if (!file.startsWith(dist!)) return send(res, 403, 'forbidden', MIME['.txt']);
-    const info = await stat(file).catch(() => undefined);
-    if (!info || info.isDirectory()) file = join(dist!, 'index.html');
-    const body = await readFile(file).catch(() => undefined);
-    if (!body) return send(res, 404, 'not found', MIME['.txt']);
-    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream');
   }
 
   // Test control: POST /__dev/faults with a rule list, DELETE to clear.

@@ -47,3 +47,20 @@ for (const scheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`in ${scheme} the consent dialog covers the launch logo whole`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    const card = page.locator('.qv-gate-card');
+    await expect(card).toBeVisible();
+    await settle(page);
+    const picture = (await page.locator('img.qv-gate-launch').boundingBox())!;
+    const box = (await card.boundingBox())!;
+    // The logo takes rows 640 to 880 of the 1920-row picture, shown whole in height.
+    const logoTop = picture.y + (picture.height * 640) / 1920;
+    const logoBottom = picture.y + (picture.height * 880) / 1920;
+    expect(box.y).toBeLessThan(logoTop);
+    expect(box.y + box.height).toBeGreaterThan(logoBottom);
+  });
+}

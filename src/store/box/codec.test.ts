@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FrameWriter, decodeValue, parseFrames } from './codec.ts';
+import zlib from 'node:zlib';
 import { crc32 } from './crc32.ts';
 import { BoolList, BoxMap, BoxReferenceList, DoubleList, IntList, StringList, type BoxKey, type BoxValue } from './values.ts';
 
@@ -56,6 +57,17 @@ describe('crc32', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
     // Long enough for the eight-byte loop plus a tail.
     expect(crc32(new TextEncoder().encode('The quick brown fox jumps over the lazy dog'))).toBe(0x414fa339);
+  });
+
+  it('matches Node\'s own CRC-32 over every length and start around the sliced loop', () => {
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 2654435761) >>> 24);
+    for (const start of [0, 1, 3, 7, 8, 13]) {
+      for (let length = 0; length <= 40; length++) {
+        const end = start + length;
+        expect([start, length, crc32(bytes, start, end)]).toEqual([start, length, zlib.crc32(bytes.subarray(start, end))]);
+      }
+    }
+    expect(crc32(bytes, 5)).toBe(zlib.crc32(bytes.subarray(5)));
   });
 });
 
