@@ -115,7 +115,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // The shipped configuration file, pointing the app at this server.
   function envFile(): string {
-    return [`BASE_URL_PROD=${origin}/api`, `OSS_ENDPOINT=${origin}/oss`, `BUCKET_NAME=${oss.bucket}`, ''].join('\n');
+    // TEST_ROUTES lets end-to-end tests open any route by name; the shipped file has no such key.
+    return [`BASE_URL_PROD=${origin}/api`, `OSS_ENDPOINT=${origin}/oss`, `BUCKET_NAME=${oss.bucket}`, 'TEST_ROUTES=1', ''].join('\n');
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

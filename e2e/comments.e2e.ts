@@ -4,6 +4,7 @@ import type { CommentsHarness } from './harness/comments.tsx';
 import type { GoodsItem } from '../src/vo/GoodsItem.ts';
 import { clearFaults, setFaults, startHarness } from './support';
 import { pressBackButton } from './backButton';
+import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
 
 // The comment sheet and composer run unbundled in the Ionic app with the real navigator (the login
 // page included), against the stand-in behind "/api" and its object store behind "/oss".
@@ -100,6 +101,7 @@ test.describe('the comment sheet', () => {
       allLoaded: false,
     });
     await expect(sheet.locator('.qv-comment-list__more ion-spinner')).toBeVisible();
+    await expectNoAxeViolations(page);
 
     await flingToEnd(page);
     await expect(sheet.locator('.qv-comment-box')).toHaveCount(30);
@@ -180,6 +182,8 @@ test.describe('the composer', () => {
     await (await chooser).setFiles(fixtures);
     await expect(sheet.locator('.qv-comment-send__picture')).toHaveCount(2);
     await sheet.getByPlaceholder('请输入您对商品的评价').fill('好喝，回购');
+    // The composer's notice is red small print, as given.
+    await expectNoAxeViolations(page, { allowColours: [GIVEN_COLOURS.redText] });
     await sheet.getByRole('button', { name: '发送评论' }).click();
     await expect(page.locator('ion-toast').getByText('评论成功')).toBeVisible();
     await expect(sheet.locator('.qv-comment-send__picture')).toHaveCount(0);

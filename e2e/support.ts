@@ -1,4 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { TestRoutes } from '../src/routers/testRoutes.ts';
 import type { FaultRule } from '../dev-server/faults.ts';
 
 /** Switches the stand-in's faults for the following requests. */
@@ -30,4 +31,39 @@ export async function startHarness(
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('Vite did not listen');
   return { url: `http://127.0.0.1:${address.port}/e2e/harness/${page}`, close: () => server.close() };
+}
+
+const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
+
+/** Called by `openRoute` just before it opens the route (the request recorder marks what came before). */
+const beforeRoute = new WeakMap<Page, () => void>();
+
+/** @internal used by the `api` fixture */
+export function onBeforeRoute(page: Page, hook: () => void): void {
+  beforeRoute.set(page, hook);
+}
+
+/** Starts the built app as a later run does (consent already given) and waits for its entry page. */
+export async function startApp(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+  await page.goto('/');
+  await page.waitForFunction(() => 'qvTestRoutes' in window);
+  // The home screen's own loads are over before a test opens its route.
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Opens a route by name with its arguments in the built app served by the stand-in (starting the
+ * app first when it is not running in `page`), and waits until the route's page is on top with its
+ * code loaded. Requests of the app made before this count as allowed for the `api` recorder.
+ */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  const running = await page.evaluate(() => 'qvTestRoutes' in window).catch(() => false);
+  if (!running) await startApp(page);
+  beforeRoute.get(page)?.();
+  const pages = page.locator('ion-nav > .ion-page');
+  const before = await pages.count();
+  await page.evaluate(([n, a]) => (window as unknown as { qvTestRoutes: TestRoutes }).qvTestRoutes.open(n, a), [name, args] as const);
+  await expect(pages).toHaveCount(before + 1);
+  await expect(pages.last().locator('.qv-page-loading')).toHaveCount(0);
 }

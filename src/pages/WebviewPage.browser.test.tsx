@@ -1,29 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { WebviewPage } from './WebviewPage';
+import { mountInIonApp } from '../test/mountInIonApp';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 async function show(url: string, title?: string) {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  await act(async () =>
-    root.render(
-      <IonApp>
-        <WebviewPage url={url} title={title} />
-      </IonApp>,
-    ),
-  );
-  return {
-    host,
-    close: async () => {
-      await act(async () => root.unmount());
-      host.remove();
-    },
-  };
+  const { host, unmount } = await mountInIonApp(<WebviewPage url={url} title={title} />);
+  return { host, close: unmount };
 }
 
 async function until(check: () => boolean) {

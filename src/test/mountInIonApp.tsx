@@ -58,6 +58,8 @@ export async function mountInIonApp(node: ReactNode, options: MountOptions | str
   if (recorder) navigatorKey.current = recorder;
   return {
     host,
+    /** The element the home screen (`node`) is rendered into. */
+    home: withNavigator ? navigatorPages()[0] : host.querySelector('ion-app')!,
     navigator,
     /** Shows `next` on the home screen in place of what is there, as a parent's new render would. */
     render: (next: ReactNode) =>

@@ -1,21 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountInIonApp } from '../../test/mountInIonApp';
 import { CountryFlag } from './CountryFlag';
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
+let app: Awaited<ReturnType<typeof mountInIonApp>> | undefined;
 
 afterEach(async () => {
-  await act(async () => root?.unmount());
-  host?.remove();
+  await app?.unmount();
+  app = undefined;
 });
 
 async function show(code: string) {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root!.render(<CountryFlag code={code} width={32} />));
+  app = await mountInIonApp(<CountryFlag code={code} width={32} />);
+  const host = app.home;
   for (let i = 0; i < 100 && host.querySelector('span'); i++) {
     await act(async () => new Promise((r) => setTimeout(r, 20)));
   }

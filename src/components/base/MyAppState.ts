@@ -1,4 +1,5 @@
 import { State } from './State';
+import { exposeTestRoutes } from '../../routers/testRoutes';
 import { navigatorKey } from '../../routers/navigator';
 import { parseUriReference } from '../../routers/UriReference';
 import { preloadPages } from '../../routers/pages';
@@ -108,6 +109,7 @@ export class MyAppState extends State {
       await new Promise((r) => setTimeout(r, this.services.delayMs));
       await this.services.initializeApp();
       this._postConsentInit();
+      exposeTestRoutes();
       if (this.mounted) this.setState(() => (this.initializing = false));
     } catch (e) {
       log.severe('Post-consent initialization failed', e, e instanceof Error ? e.stack : undefined);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountInIonApp } from '../../test/mountInIonApp';
 import { cdp } from 'vitest/browser';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { Color } from '../../theme/Color';
@@ -12,16 +12,12 @@ import { QvToast } from './QvToast';
 import { QvBottomSlogan } from './QvBottomSlogan';
 import { SkeletonCard } from './SkeletonCard';
 
-const roots: Root[] = [];
+const apps: Array<Awaited<ReturnType<typeof mountInIonApp>>> = [];
 
 async function render(node: ReactNode): Promise<HTMLElement> {
-  const host = document.createElement('div');
-  host.style.width = '390px';
-  document.body.append(host);
-  const root = createRoot(host);
-  roots.push(root);
-  await act(async () => root.render(node));
-  return host;
+  const app = await mountInIonApp(<div style={{ width: 390 }}>{node}</div>);
+  apps.push(app);
+  return app.host;
 }
 
 async function setScheme(value: 'light' | 'dark') {
@@ -31,8 +27,7 @@ async function setScheme(value: 'light' | 'dark') {
 }
 
 afterEach(async () => {
-  for (const root of roots.splice(0)) await act(async () => root.unmount());
-  document.body.replaceChildren();
+  for (const app of apps.splice(0)) await app.unmount();
   await setScheme('light');
   vi.useRealTimers();
 });

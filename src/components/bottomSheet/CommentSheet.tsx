@@ -39,6 +39,7 @@ export class CommentSheet {
       expandToScroll: false,
       handle: false,
       className: 'qv-comment-sheet-modal',
+      'aria-label': '商品评价',
       style: { '--background': background },
     });
   }

@@ -26,7 +26,7 @@ export function CommentBox(props: CommentBoxProps) {
         <div className="qv-comment-box__header">
           <span className="qv-comment-box__nickname">{commentItem.nickname ?? ''}</span>
           <span className="qv-comment-box__time">{formatCommentTime(commentItem.comment_time)}</span>
-          <IonIcon className="qv-comment-box__like" icon={thumbsUpOutline} aria-hidden />
+          <IonIcon className="qv-comment-box__like" icon={thumbsUpOutline} aria-hidden="true" />
         </div>
         <div className="qv-comment-box__content">{commentItem.content ?? ''}</div>
         {imagesUrl.length > 0 && <CommentThumbnails urls={imagesUrl} className="qv-comment-box__thumbnails" onTap={openAt} />}

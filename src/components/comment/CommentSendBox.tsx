@@ -17,7 +17,7 @@ export function CommentSendBox(props: CommentSendBoxProps) {
     return (
       <div className="qv-comment-send qv-comment-send--guest">
         <button type="button" className="qv-comment-send__login" onClick={() => void state.signIn()}>
-          <IonIcon icon={personCircleOutline} />
+          <IonIcon icon={personCircleOutline} aria-hidden="true" />
           <span>请登录后评论</span>
         </button>
       </div>
@@ -40,7 +40,7 @@ export function CommentSendBox(props: CommentSendBoxProps) {
           onChange={(e) => state.setText(e.target.value)}
         />
         <button type="button" className="qv-comment-send__pick" aria-label="添加图片" onClick={() => void state._pickImage()}>
-          <IonIcon icon={imageOutline} />
+          <IonIcon icon={imageOutline} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -49,7 +49,7 @@ export function CommentSendBox(props: CommentSendBoxProps) {
           aria-busy={state.sending}
           onClick={() => void state._sendComment()}
         >
-          {state.sending ? <IonSpinner name="crescent" /> : <IonIcon icon={send} />}
+          {state.sending ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}
         </button>
       </div>
       <div className="qv-comment-send__counter">
@@ -74,7 +74,7 @@ export function CommentSendBox(props: CommentSendBoxProps) {
                 aria-label={`移除图片 ${i + 1}`}
                 onClick={() => state.removePicture(picture)}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             </div>
           ))}

@@ -16,7 +16,7 @@ const log = getLogger('UserCommentBox');
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 const brokenPicture = (size: number) => (
-  <IonIcon icon={imageOutline} style={{ fontSize: size, color: QvTailColor.gray.v400.toCss(), flex: 'none' }} />
+  <IonIcon icon={imageOutline} aria-label="图片无法显示" style={{ fontSize: size, color: QvTailColor.gray.v400.toCss(), flex: 'none' }} />
 );
 
 /** One of the signed-in user's comments: the goods on the left, the comment on the right. */

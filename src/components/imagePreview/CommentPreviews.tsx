@@ -26,7 +26,7 @@ function GoodsLine({ goods, brokenPicture }: { goods: GoodsItem; brokenPicture?:
         url={goods.white_image ?? ''}
         fit="fitHeight"
         height={20}
-        errorWidget={brokenPicture ? <IonIcon icon={imageOutline} className="qv-preview-panel__broken" /> : undefined}
+        errorWidget={brokenPicture ? <IonIcon icon={imageOutline} aria-label="图片无法显示" className="qv-preview-panel__broken" /> : undefined}
       />
       <span className="qv-preview-panel__goods-name">
         {filled(goods.brand_name_cn) && (

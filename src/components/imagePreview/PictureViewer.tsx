@@ -188,7 +188,7 @@ export function PictureViewer(props: PictureViewerProps) {
         {index + 1}/{pictures.length}
       </div>
       <button type="button" className="qv-picture-viewer__close" aria-label="关闭" onClick={onClose}>
-        <IonIcon icon={closeIcon} />
+        <IonIcon icon={closeIcon} aria-hidden="true" />
       </button>
       {panel && <div className="qv-picture-viewer__panel">{panel}</div>}
     </div>

@@ -25,6 +25,7 @@ function slideUp(baseEl: HTMLElement) {
 export async function presentPictureViewer(render: (close: CloseModal<void>) => ReactNode, route: ViewerRoute): Promise<void> {
   await presentModal<void>(render, {
     className: `qv-picture-viewer-modal qv-picture-viewer-modal--${route}`,
+    'aria-label': '查看图片',
     ...(route === 'slideUp'
       ? { enterAnimation: slideUp, leaveAnimation: (el: HTMLElement) => slideUp(el).direction('reverse') }
       : {}),

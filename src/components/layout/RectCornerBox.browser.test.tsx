@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountInIonApp } from '../../test/mountInIonApp';
 import { Color } from '../../theme/Color';
 import { CornerDirection, RectCornerBox } from './RectCornerBox';
 
-let root: Root | undefined;
+let app: Awaited<ReturnType<typeof mountInIonApp>> | undefined;
 afterEach(async () => {
-  await act(async () => root?.unmount());
-  document.body.replaceChildren();
+  await app?.unmount();
+  app = undefined;
 });
 
 // Points of a 120 x 30 box, as seen for the bottom-right corner, and whether the shape covers them.
@@ -25,12 +24,7 @@ const PROBES: [x: number, y: number, inside: boolean][] = [
 
 describe('RectCornerBox', () => {
   it.each(Object.values(CornerDirection))('paints the label shape into the %s corner and sets the child there', async (direction) => {
-    const host = document.createElement('div');
-    host.style.cssText = 'position:absolute;left:0;top:0';
-    document.body.append(host);
-    root = createRoot(host);
-    await act(async () =>
-      root!.render(
+    app = await mountInIonApp(
         <RectCornerBox
           direction={direction}
           width={120}
@@ -39,8 +33,9 @@ describe('RectCornerBox', () => {
           borderColor={Color.fromARGB32(0xff92400e)}
           child={<span className="child" style={{ display: "block", width: 4, height: 4 }} />}
         />,
-      ),
+      'position:fixed;inset:0',
     );
+    const host = app.host;
     const box = host.querySelector('.qv-rect-corner-box')!.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([120, 30]);
     const flipX = direction === 'bottomLeft' || direction === 'topLeft';

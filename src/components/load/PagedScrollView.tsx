@@ -26,6 +26,8 @@ export function PagedScrollView<T>({ pager, className, children }: PagedScrollVi
     void host.getScrollElement().then((el) => {
       if (gone) return;
       element = el;
+      // Reachable by keyboard even when no row holds anything focusable.
+      if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
       el.addEventListener('scroll', onScroll, { passive: true });
     });
     pager.attachView({ scrollToTop: (ms) => void host.scrollToTop(ms) });

@@ -1,21 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountInIonApp } from '../../test/mountInIonApp';
 import { AllLoaded } from './AllLoaded';
 import { LoadNothing } from './LoadNothing';
 
-let root: Root | undefined;
+let app: Awaited<ReturnType<typeof mountInIonApp>> | undefined;
 afterEach(async () => {
-  await act(async () => root?.unmount());
-  document.body.replaceChildren();
+  await app?.unmount();
+  app = undefined;
 });
 
 async function render(node: ReactNode): Promise<HTMLElement> {
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root!.render(node));
-  return host;
+  app = await mountInIonApp(node);
+  return app.host;
 }
 
 const links = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>('.qv-footer-link')];

@@ -1,17 +1,16 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../routers/navigator';
-import { QvNavigator } from '../../routers/QvNavigator';
+import { mountInIonApp, navigatorPages } from '../../test/mountInIonApp';
 import { BrandCooperationPage } from './BrandCooperationPage';
 
 setupIonicReact({ mode: 'md', animated: false });
 
 // The visible page is the last one the navigator stacked.
-const topPage = () => [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)!;
+const topPage = () => navigatorPages().at(-1)!;
 const topTitle = () => topPage().querySelector('ion-title')?.textContent;
 // Pages load their code on first use.
 const slow = { timeout: 5000 };
@@ -25,15 +24,11 @@ async function back() {
   await act(async () => navigatorKey.current!.pop());
 }
 
-let root: ReturnType<typeof createRoot>;
+let app: Awaited<ReturnType<typeof mountInIonApp>>;
 beforeAll(async () => {
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root.render(<IonApp><QvNavigator home={() => <BrandCooperationPage />} /></IonApp>));
+  app = await mountInIonApp(<BrandCooperationPage />, 'position:fixed;inset:0');
 });
-afterAll(() => root.unmount());
+afterAll(() => app.unmount());
 
 describe('links in a document page, through the app navigator', () => {
   it('open local pages over the document and outside pages in the web view', async () => {
