@@ -7,7 +7,7 @@ import { CateFilter } from '../components/cate/CateFilter';
 import { CateListDrawer } from '../components/CateListDrawer';
 import { CateSideBarWidget } from '../components/CateSideBarWidget';
 import { SideDrawer } from '../components/layout/SideDrawer';
-import { useScreenWidth } from '../components/layout/useScreenWidth';
+import { useScreenWidth } from '../utils/screenSize';
 import { AllLoaded } from '../components/load/AllLoaded';
 import { LoadNothing } from '../components/load/LoadNothing';
 import type { CategoryMap } from '../components/load/nextCategory';
@@ -18,7 +18,7 @@ import { systemBars } from '../platform/systemBars';
 import { useBrightness } from '../theme/brightness';
 import { getLogger } from '../utils/logger';
 import type { GoodsItem } from '../vo/GoodsItem';
-import { GoodsCard } from './home/StandInGoodsCard';
+import { GoodsCard } from '../components/GoodsCard';
 import { MyHomePageState } from './MyHomePageState';
 import './HomePage.css';
 
@@ -58,7 +58,7 @@ export function HomePage() {
   );
   const renderItem = useCallback(
     (goods: GoodsItem) => (
-      <GoodsCard onCateTap={onCateTap} goods={goods} currentCategory={currentCategory} standardTagWidth={50} cardWidth={cardWidth} />
+      <GoodsCard onCateTap={onCateTap} goodsItem={goods} currentCate={currentCategory} standardTagWidth={50} cardWidth={cardWidth} />
     ),
     [onCateTap, currentCategory, cardWidth],
   );
@@ -145,7 +145,7 @@ export function HomePage() {
           />
         </PagedScrollView>
       </div>
-      <SideDrawer open={s.drawerOpen} onClose={s._closeDrawer} label="分类">
+      <SideDrawer open={s.drawerOpen} onTopPage={!s.covered} onClose={s._closeDrawer} label="分类">
         <CateListDrawer {...listProps} />
       </SideDrawer>
     </div>

@@ -40,6 +40,8 @@ export class MyHomePageState extends State {
   wareCates: CategoryMap[] = [];
   _searchRecommands: readonly string[] = DEFAULT_SEARCH_PLACEHOLDERS;
   drawerOpen = false;
+  /** Another page lies over this one. */
+  covered = false;
   readonly pager = goodsPager({ log, refresh: REFRESH_ALL_CATEGORIES_ONLY }, () => this.setState());
 
   get goodsList() {
@@ -60,6 +62,14 @@ export class MyHomePageState extends State {
 
   override dispose(): void {
     this.pager.dispose();
+  }
+
+  override didPushNext(): void {
+    this.setState(() => (this.covered = true));
+  }
+
+  override didPopNext(): void {
+    this.setState(() => (this.covered = false));
   }
 
   async _loadSearchRecommands(): Promise<void> {

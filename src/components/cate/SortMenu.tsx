@@ -57,6 +57,7 @@ export function showSortMenu(anchor: Element, current: string): Promise<string |
     (close) => <SortMenu top={top} current={current} onChoose={(v) => close(v)} onDismiss={() => close()} />,
     {
       className: 'qv-sort-menu-modal',
+      'aria-label': '排序方式',
       showBackdrop: false,
       // Lets the back key close it; the menu's own layers cover the backdrop.
       backdropDismiss: true,

@@ -81,6 +81,7 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
       key="brand"
       className="qv-tile-corner qv-tile-corner--brand"
       role="button"
+      tabIndex={0}
       onClick={() => void navigatorKey.current?.pushNamed('/brandDetail', { id: goods.brand_id, brandName: goods.brand_name_cn })}
     >
       {corner(
@@ -96,7 +97,7 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
     </div>
   );
   const categoryCorner = currentCate.id !== goods.cate_id && (
-    <div key="cate" className="qv-tile-corner qv-tile-corner--cate" role="button" onClick={() => onCateTap(goods)}>
+    <div key="cate" className="qv-tile-corner qv-tile-corner--cate" role="button" tabIndex={0} onClick={() => onCateTap(goods)}>
       {corner(
         CornerDirection.topRight,
         variant.categoryCorner.colors,
@@ -118,6 +119,8 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
         <div
           className="qv-tile-picture"
           role="button"
+          tabIndex={0}
+          aria-label={textOf(goods.brand_name_cn) + textOf(goods.series) + textOf(goods.title)}
           onClick={() => openDetail(goods, variant.logger, 'Container double clicked')}
           style={{ width: pictureWidth, borderBottomColor: isCard ? pick([stone.v100, stone.v800]) : 'transparent' }}
         >
@@ -156,6 +159,7 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
         <div
           className="qv-tile-title"
           role="button"
+          tabIndex={0}
           onClick={() => openDetail(goods, variant.logger, 'Container clicked')}
           style={{ color: dark ? '#fff' : '#000' }}
         >

@@ -1,6 +1,7 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SkeletonCard } from '../base/SkeletonCard';
 import type { ListPager } from './ListPager';
+import { ScrollElementContext } from './PagedScrollView';
 import './PagedList.css';
 
 export interface PagedGridLayout {
@@ -26,37 +27,102 @@ export interface PagedGridProps<T> {
   emptyView?: ReactNode;
 }
 
+/** Rows drawn before the grid has been measured. */
+const FIRST_ROWS = 6;
+
 const Cell = memo(function Cell<T>({ item, renderItem }: { item: T; renderItem: (item: T) => ReactNode }) {
   return <div className="qv-paged-cell">{renderItem(item)}</div>;
 }) as <T>(props: { item: T; renderItem: (item: T) => ReactNode }) => ReactNode;
 
-const skeletonCells = (count: number) =>
-  Array.from({ length: count }, (_, i) => (
-    <div key={`skeleton-${i}`} className="qv-paged-cell qv-paged-skeleton">
+function Skeleton() {
+  return (
+    <div className="qv-paged-cell qv-paged-skeleton">
       <SkeletonCard />
     </div>
-  ));
+  );
+}
+
+/** The rows to draw: those within a screen's height of the visible ones. */
+export function visibleRows(scrollTop: number, viewport: number, gridTop: number, stride: number, rows: number): [number, number] {
+  if (stride <= 0) return [0, Math.min(rows, FIRST_ROWS)];
+  const top = scrollTop - gridTop;
+  const first = Math.max(0, Math.floor((top - viewport) / stride));
+  const end = Math.min(rows, Math.ceil((top + 2 * viewport) / stride));
+  return [Math.min(first, end), end];
+}
 
 /**
  * The grid of a paged list: one cell per record, placeholders while a page loads, then the end
- * footer or the empty view. Appending a page draws only the new cells.
+ * footer or the empty view. Only the rows near the screen are drawn, and appending a page draws
+ * no cell again, so lists of any length stay as cheap as one screen of them.
  */
 export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, endFooter, emptyView }: PagedGridProps<T>) {
+  const scroller = useContext(ScrollElementContext);
+  const host = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const side = layout.sidePadding ?? 0;
+  const { columns } = layout;
+  const cellWidth = (width - 2 * side - (columns - 1) * layout.columnGap) / columns;
+  const rowHeight = width > 0 ? cellWidth / layout.aspectRatio : 0;
+  const stride = rowHeight + layout.rowGap;
+  const skeletons = pager.isLoading ? skeletonCount : 0;
+  const count = pager.items.length + skeletons;
+  const rows = Math.ceil(count / columns);
+  const [range, setRange] = useState<[number, number]>([0, FIRST_ROWS]);
+
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el || !scroller) {
+      setRange(visibleRows(0, 0, 0, 0, rows));
+      return;
+    }
+    // Read once here, not on every scroll event, where it would force a layout.
+    const gridTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const update = () => {
+      const next = visibleRows(scroller.scrollTop, scroller.clientHeight, gridTop, stride, rows);
+      // Cells coming into reach are drawn in slices between frames, not in one long task.
+      startTransition(() => setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next)));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    return () => scroller.removeEventListener('scroll', update);
+  }, [scroller, stride, rows]);
+
+  const [firstRow, endRow] = range;
+  const cells: ReactNode[] = [];
+  for (let i = firstRow * columns; i < Math.min(count, endRow * columns); i++) {
+    // Records are only appended or replaced as a whole, so a cell's place is its identity.
+    cells.push(i < pager.items.length ? <Cell key={i} item={pager.items[i]} renderItem={renderItem} /> : <Skeleton key={i} />);
+  }
   const style = {
-    '--qv-grid-columns': layout.columns,
+    '--qv-grid-columns': columns,
     '--qv-grid-ratio': layout.aspectRatio,
     rowGap: layout.rowGap,
     columnGap: layout.columnGap,
-    padding: layout.sidePadding ? `0 ${layout.sidePadding}px` : undefined,
+    padding: side ? `0 ${side}px` : undefined,
+    top: firstRow * stride,
   } as CSSProperties;
   return (
     <>
-      <div className="qv-paged-grid" style={style}>
-        {pager.items.map((item, i) => (
-          // Records are only appended or replaced as a whole, so a cell's place is its identity.
-          <Cell key={i} item={item} renderItem={renderItem} />
-        ))}
-        {pager.isLoading && skeletonCells(skeletonCount)}
+      <div
+        ref={host}
+        className="qv-paged-grid-space"
+        data-count={pager.items.length}
+        data-skeletons={skeletons}
+        style={{ height: width > 0 && rows > 0 ? rows * stride - layout.rowGap : undefined }}
+      >
+        <div className="qv-paged-grid" style={style}>
+          {cells}
+        </div>
       </div>
       {pager.showsEnd && endFooter}
       {pager.showsEmpty && emptyView}

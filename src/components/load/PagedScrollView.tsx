@@ -1,7 +1,10 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ListPager } from './ListPager';
 import './PagedList.css';
+
+/** The scroll element of the paged list around, once Ionic has made it. */
+export const ScrollElementContext = createContext<HTMLElement | undefined>(undefined);
 
 export interface PagedScrollViewProps<T> {
   pager: ListPager<T>;
@@ -15,6 +18,7 @@ export interface PagedScrollViewProps<T> {
  */
 export function PagedScrollView<T>({ pager, className, children }: PagedScrollViewProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement>();
   useEffect(() => {
     const host = content.current;
     if (!host) return;
@@ -29,6 +33,7 @@ export function PagedScrollView<T>({ pager, className, children }: PagedScrollVi
       // Reachable by keyboard even when no row holds anything focusable.
       if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
       el.addEventListener('scroll', onScroll, { passive: true });
+      setScroller(el);
     });
     pager.attachView({ scrollToTop: (ms) => void host.scrollToTop(ms) });
     return () => {
@@ -51,7 +56,7 @@ export function PagedScrollView<T>({ pager, className, children }: PagedScrollVi
           <IonRefresherContent />
         </IonRefresher>
       )}
-      {children}
+      <ScrollElementContext.Provider value={scroller}>{children}</ScrollElementContext.Provider>
     </IonContent>
   );
 }

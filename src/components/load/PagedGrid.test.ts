@@ -1,0 +1,17 @@
+import { expect, it } from 'vitest';
+import { visibleRows } from './PagedGrid';
+
+// A screen of 800 px over rows 250 px apart, the grid starting 50 px down the scroll content.
+it.each([
+  ['at the top: the first screen and one below', 0, 40, [0, 7]],
+  ['half way: a screen above and below the visible rows', 5000, 40, [16, 27]],
+  ['at the end: never past the last row', 9800, 40, [35, 40]],
+  ['a list shorter than the screen', 0, 2, [0, 2]],
+  ['an empty list', 0, 0, [0, 0]],
+])('%s', (_what, scrollTop, rows, range) => {
+  expect(visibleRows(scrollTop, 800, 50, 250, rows)).toEqual(range);
+});
+
+it('draws the first rows before the grid has been measured', () => {
+  expect(visibleRows(0, 0, 0, 0, 40)).toEqual([0, 6]);
+});
