@@ -280,8 +280,9 @@ export class BaseScannerState extends State<BaseScannerProps> {
     return this.mounted && this.services.askQrLogin();
   }
 
+  // Notices show only while the scanner is on screen.
   private _notice(message: string, value: string): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.widget.covered === true) return;
     this._hold(value, this.services.notice(message));
   }
 

@@ -28,7 +28,7 @@ describe('barcode result sheet', () => {
     );
     const entry = mounted.host.querySelector('.qv-barcode-entry') as HTMLElement;
     expect(entry.innerText.split('\n').filter(Boolean)).toEqual(['纯牛奶 250ml', '条码:', '6901234567892', '品牌:', '伊利', '企业:', '伊利实业']);
-    const corners = [...mounted.host.querySelectorAll<HTMLButtonElement>('.qv-barcode-goods button')];
+    const corners = [...mounted.host.querySelectorAll<HTMLElement>('.qv-barcode-goods .qv-tile-corner--cate')];
     expect(corners.map((b) => b.textContent)).toEqual(['乳品', '酸奶']);
     corners[1].click();
     expect(pushNamed).toHaveBeenCalledWith('/', { id: 12 });

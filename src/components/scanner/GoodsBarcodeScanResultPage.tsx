@@ -1,5 +1,5 @@
 import { useWidgetState, State } from '../base/State';
-import { GoodsCard } from '../../pages/home/StandInGoodsCard';
+import { GoodsCard } from '../GoodsCard';
 import type { CategoryMap } from '../load/nextCategory';
 import { navigatorKey } from '../../routers/navigator';
 import { useScreenWidth } from '../../utils/screenSize';
@@ -67,7 +67,7 @@ export function GoodsBarcodeScanResultPage(props: GoodsBarcodeScanResultPageProp
       <div className="qv-barcode-goods" style={{ gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)` }}>
         {s.goodsList.map((goods, i) => (
           <div key={String(goods._id ?? i)} style={{ width: cardWidth, height: cardWidth / aspectRatio }}>
-            <GoodsCard goods={goods} currentCategory={NO_CATEGORY} standardTagWidth={57} cardWidth={cardWidth} onCateTap={(c) => s.onCateTap(c)} />
+            <GoodsCard goodsItem={goods} currentCate={NO_CATEGORY} standardTagWidth={57} cardWidth={cardWidth} onCateTap={(c) => s.onCateTap(c)} />
           </div>
         ))}
       </div>
