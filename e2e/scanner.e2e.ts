@@ -81,9 +81,13 @@ test.describe('without the camera', () => {
   });
 });
 
-// Given: grey 600 of the result sheet's rows over the entry card in either brightness, and the dark
-// theme's text buttons on the waiting view's page colour.
-const SCANNER_COLOURS = [{ foreground: '#757575' }, { foreground: '#dc2626', background: '#0a0a0a' }];
+// Given: grey 600 of the result sheet's rows over the entry card in either brightness, the dark
+// theme's text buttons on the waiting view's page colour, and the goods card's dark price strip.
+const SCANNER_COLOURS = [
+  { foreground: '#757575' },
+  { foreground: '#dc2626', background: '#0a0a0a' },
+  { foreground: '#dc2626', background: '#1c1917' },
+];
 
 const lookups = (sent: string[]) => sent.filter((s) => s.startsWith('GET /goods/barcode/search'));
 
