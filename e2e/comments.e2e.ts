@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type ApiRecorder } from './fixtures';
 import { loadSettings } from '../dev-server/data/settings.ts';
 import type { CommentsHarness } from './harness/comments.tsx';
 import type { GoodsItem } from '../src/vo/GoodsItem.ts';
@@ -19,24 +20,6 @@ test.afterAll(async () => {
 });
 
 test.afterEach(async ({ request }) => clearFaults(request));
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** Every "/api" request of the page, as the server is asked it. */
-function recordApi(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (r: Request) => {
-    const url = new URL(r.url());
-    if (!url.pathname.startsWith('/api/')) return;
-    const text = r.postData();
-    sent.push({ method: r.method(), path: url.pathname.slice(4), body: text ? JSON.parse(text) : undefined });
-  });
-  return sent;
-}
 
 async function post(request: APIRequestContext, path: string, data?: unknown, token = '') {
   const answer = await request.post('/api' + path, { data, headers: { authorization: token } });
@@ -83,16 +66,18 @@ async function flingToEnd(page: Page) {
   });
 }
 
-const pages = (sent: Sent[], goodsId: unknown) =>
-  sent.filter((s) => s.path === `/comment/page/${goodsId}`).map((s) => (s.body as { page: number }).page);
+/** The pages of the goods' comment list asked for so far, in order (the test allows them first). */
+const pages = (api: ApiRecorder, goodsId: unknown): number[] =>
+  api.calls.filter((c) => c.path === `/comment/page/${goodsId}`).map((c) => (c.body as { page: number }).page);
 
 test.describe('the comment sheet', () => {
-  test('pages a goods of 30 comments to its end, one request per trigger', async ({ page, request }) => {
+  test('pages a goods of 30 comments to its end, one request per trigger', async ({ page, request, api }) => {
     const goods = await goodsWithComments(request, 0, 30);
-    const sent = recordApi(page);
     const sheet = await open(page, goods, false);
+    const first = await api.next('POST', `/comment/page/${goods._id}`);
+    api.allow('POST', `/comment/page/${goods._id}`);
     await expect(sheet.locator('.qv-comment-box')).toHaveCount(24);
-    expect(sent.find((s) => s.path === `/comment/page/${goods._id}`)?.body).toEqual({
+    expect(first.body).toEqual({
       page: 1,
       size: 24,
       params: { goods_id: 0 },
@@ -105,39 +90,39 @@ test.describe('the comment sheet', () => {
 
     await flingToEnd(page);
     await expect(sheet.locator('.qv-comment-box')).toHaveCount(30);
-    expect(pages(sent, goods._id)).toEqual([1, 2]);
-    expect((sent.at(-1)!.body as { total: number }).total).toBe(30);
+    expect(pages(api, goods._id)).toEqual([1, 2]);
+    expect((api.calls.at(-1)!.body as { total: number }).total).toBe(30);
 
     await flingToEnd(page);
     await expect(sheet.getByText('用Quvelle 享幸福人生')).toBeVisible();
     await expect(sheet.locator('.qv-comment-list__more')).toHaveCount(0);
-    expect(pages(sent, goods._id)).toEqual([1, 2]);
+    expect(pages(api, goods._id)).toEqual([1, 2]);
   });
 
-  test('a failed page 2 is asked for again by the next trigger', async ({ page, request }) => {
+  test('a failed page 2 is asked for again by the next trigger', async ({ page, request, api }) => {
     const goods = await goodsWithComments(request, 1, 30);
-    const sent = recordApi(page);
+    api.allow('POST', `/comment/page/${goods._id}`);
     const sheet = await open(page, goods, false);
     await expect(sheet.locator('.qv-comment-box')).toHaveCount(24);
     await setFaults(request, [{ path: `/api/comment/page/${goods._id}`, kind: 'status', status: 500, times: 1 }]);
     await flingToEnd(page);
-    await expect.poll(() => pages(sent, goods._id).length).toBeGreaterThan(1);
+    await expect.poll(() => pages(api, goods._id).length).toBeGreaterThan(1);
     await page.waitForTimeout(300);
     // The scroll events of the same fling may already have asked again.
     if ((await sheet.locator('.qv-comment-box').count()) < 30) await flingToEnd(page);
     await expect(sheet.locator('.qv-comment-box')).toHaveCount(30);
     // The failed page was asked for again, not skipped.
-    expect(pages(sent, goods._id)).toEqual([1, 2, 2]);
+    expect(pages(api, goods._id)).toEqual([1, 2, 2]);
   });
 
-  test('a goods without comments shows "暂无评论" and asks once', async ({ page, request }) => {
+  test('a goods without comments shows "暂无评论" and asks once', async ({ page, request, api }) => {
     const goods = await goodsWithComments(request, 2, 0);
-    const sent = recordApi(page);
+    api.allow('POST', `/comment/page/${goods._id}`);
     const sheet = await open(page, goods, false);
     await expect(sheet.getByText('暂无评论')).toBeVisible();
     await flingToEnd(page);
     await page.waitForTimeout(300);
-    expect(pages(sent, goods._id)).toEqual([1]);
+    expect(pages(api, goods._id)).toEqual([1]);
     await expect(sheet.locator('ion-spinner')).toHaveCount(0);
   });
 });
@@ -145,7 +130,10 @@ test.describe('the comment sheet', () => {
 test.describe('the composer', () => {
   const fixtures = ['public/assets/images/logo.png', 'public/assets/images/unknow-page.png'];
 
-  test('a guest signs in from the sheet through the login page and comes back to the composer', async ({ page, request }) => {
+  // The sheet's own list is not under test here.
+  test.beforeEach(({ api }) => api.allow('POST', /^\/comment\/page\//));
+
+  test('a guest signs in from the sheet through the login page and comes back to the composer', async ({ page, request, api }) => {
     const goods = await goodsWithComments(request, 2, 0);
     const sheet = await open(page, goods, false);
     await sheet.getByRole('button', { name: '请登录后评论' }).click();
@@ -154,6 +142,7 @@ test.describe('the composer', () => {
     await page.getByPlaceholder('密码').fill(LOGIN.password);
     await page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' }).check();
     await page.getByRole('button', { name: '登录', exact: true }).click();
+    expect((await api.next('POST', '/user/login')).body).toMatchObject({ mobileNum: LOGIN.mobileNum, password: LOGIN.password });
     await expect(sheet.getByText(/^注：评论经过审核方可对外展示/)).toBeVisible();
     await expect(sheet.getByPlaceholder('请输入您对商品的评价')).toBeVisible();
     await expect(sheet.getByRole('button', { name: '请登录后评论' })).toHaveCount(0);
@@ -169,13 +158,12 @@ test.describe('the composer', () => {
     await expect(sheet.getByRole('button', { name: '请登录后评论' })).toBeVisible();
   });
 
-  test('an empty text is refused; text with two pictures is stored with them and shows in the list', async ({ page, request }) => {
+  test('an empty text is refused; text with two pictures is stored with them and shows in the list', async ({ page, request, api }) => {
     const goods = await goodsWithComments(request, 3, 0);
-    const sent = recordApi(page);
     const sheet = await open(page, goods, true);
     await sheet.getByRole('button', { name: '发送评论' }).click();
     await expect(page.locator('ion-toast').getByText('评论内容不能为空')).toBeVisible();
-    expect(sent.some((s) => s.path.startsWith('/comment/send/'))).toBe(false);
+    expect(api.pending('POST', /^\/comment\/send\//)).toEqual([]);
 
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: '添加图片' }).click();
@@ -189,11 +177,10 @@ test.describe('the composer', () => {
     await expect(sheet.locator('.qv-comment-send__picture')).toHaveCount(0);
     await expect(sheet.getByPlaceholder('请输入您对商品的评价')).toHaveValue('');
 
-    const send = sent.find((s) => s.path === `/comment/send/${goods._id}`)!;
-    const { content, imgs } = send.body as { content: string; imgs: string[] };
+    expect((await api.next('POST', '/tool/oss/token/comment')).body).toBeUndefined();
+    const { content, imgs } = (await api.next('POST', `/comment/send/${goods._id}`)).body as { content: string; imgs: string[] };
     expect(content).toBe('好喝，回购');
     expect(imgs).toHaveLength(2);
-    expect(sent.filter((s) => s.path === '/tool/oss/token/comment')).toHaveLength(1);
     for (const url of imgs) {
       const back = await request.get(url);
       expect(back.status()).toBe(200);
@@ -229,9 +216,8 @@ test.describe('the composer', () => {
     ['the storage token call', '/api/tool/oss/token/comment', 0],
     ['the comment post', '/api/comment/send/*', 1],
   ] as const) {
-    test(`when ${what} fails: "评论失败", text and pictures kept`, async ({ page, request }) => {
+    test(`when ${what} fails: "评论失败", text and pictures kept`, async ({ page, request, api }) => {
       const goods = await goodsWithComments(request, 3, 0);
-      const sent = recordApi(page);
       const sheet = await open(page, goods, true);
       const chooser = page.waitForEvent('filechooser');
       await sheet.getByRole('button', { name: '添加图片' }).click();
@@ -240,7 +226,9 @@ test.describe('the composer', () => {
       await setFaults(request, [{ path, kind: 'status', status: 500 }]);
       await sheet.getByRole('button', { name: '发送评论' }).click();
       await expect(page.locator('ion-toast').getByText('评论失败')).toBeVisible();
-      expect(sent.filter((s) => s.path.startsWith('/comment/send/'))).toHaveLength(sends);
+      await api.next('POST', '/tool/oss/token/comment');
+      if (sends) await api.next('POST', `/comment/send/${goods._id}`);
+      expect(api.pending('POST', /^\/comment\/send\//)).toEqual([]);
       await expect(sheet.getByPlaceholder('请输入您对商品的评价')).toHaveValue('再试一次');
       await expect(sheet.locator('.qv-comment-send__picture')).toHaveCount(1);
     });
