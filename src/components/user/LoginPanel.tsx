@@ -75,7 +75,7 @@ export function LoginPanel() {
             aria-label={s._passwordVisible ? '隐藏密码' : '显示密码'}
             onClick={() => s._togglePasswordVisible()}
           >
-            <IonIcon slot="icon-only" icon={s._passwordVisible ? eyeOutline : eyeOffOutline} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={s._passwordVisible ? eyeOutline : eyeOffOutline} />
           </IonButton>
         </LoginTextField>
       ) : (
@@ -119,14 +119,14 @@ export function LoginPanel() {
       <div className="qv-login-divider" />
       <div className="qv-login-others">
         <button type="button" className="qv-login-other" onClick={() => s._switchMode()}>
-          <IonIcon icon={passwordMode ? chatbubbleEllipsesOutline : lockClosedOutline} />
+          <IonIcon aria-hidden="true" icon={passwordMode ? chatbubbleEllipsesOutline : lockClosedOutline} />
           {passwordMode ? '短信登录' : '密码登录'}
         </button>
         {s._isWeChatInstalled && (
           <>
             <div className="qv-login-separator" />
             <button type="button" className="qv-login-other" onClick={() => void s._loginWithWeChat()}>
-              <IonIcon icon={logoWechat} style={{ color: green.v500.toCss() }} />
+              <IonIcon aria-hidden="true" icon={logoWechat} style={{ color: green.v500.toCss() }} />
               微信登录
             </button>
           </>
