@@ -1,112 +1,109 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { clearFaults, setFaults } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, type ApiRecorder } from './fixtures';
+import { clearFaults, openRoute, setFaults, startApp } from './support';
 import { pressBackButton } from './backButton';
 import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
 
-const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
 // Besides the app's given colours, the drawer's header: white on its red band.
 const allowColours = [...Object.values(GIVEN_COLOURS), { foreground: '#ffffff', background: '#ef4444' }];
 const FIRST_BODY = { page: 1, size: 24, params: { cate_id: 0, slevel: '' }, orderRules: { score: -1 }, total: 50, allLoaded: false };
-
-interface Seen {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** Every "/api" request of the page, in order. */
-function record(page: Page): Seen[] {
-  const seen: Seen[] = [];
-  page.on('request', (r: Request) => {
-    const url = new URL(r.url());
-    if (!url.pathname.startsWith('/api/')) return;
-    const text = r.postData();
-    seen.push({ method: r.method(), path: url.pathname.slice(4) + url.search, body: text ? JSON.parse(text) : undefined });
-  });
-  return seen;
-}
-
-const pagePosts = (seen: Seen[]) => seen.filter((r) => r.path === '/goods/page').map((r) => r.body as typeof FIRST_BODY);
+type Body = typeof FIRST_BODY & { params: Record<string, unknown> };
 
 /** The home tab of the top page (an entry page pushed on "/" lies over the first one). */
 const top = (page: Page) => page.locator('.qv-home').last();
 /** The grid draws only the rows near the screen; it tells how many records it holds. */
 const grid = (page: Page) => top(page).locator('.qv-paged-grid-space');
 const expectCount = (page: Page, n: number) => expect(grid(page)).toHaveAttribute('data-count', String(n));
+const loaded = (page: Page) => expect(grid(page)).toHaveAttribute('data-skeletons', '0');
 
-async function openHome(page: Page): Promise<Seen[]> {
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
-  const seen = record(page);
-  await page.goto('/');
-  await expectCount(page, 24);
-  return seen;
-}
+const nextPage = async (api: ApiRecorder) => (await api.next('POST', '/goods/page')).body as Body;
+
+const scrollTop = (page: Page) =>
+  top(page)
+    .locator('ion-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
 
 /** Scrolls the grid of the top page to its end, as a fling would. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await top(page).locator('ion-content').evaluate(async (el) => {
+async function scrollTo(page: Page, where: 'end' | 'top'): Promise<void> {
+  await top(page).locator('ion-content').evaluate(async (el, at) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+    scroller.scrollTop = at === 'end' ? scroller.scrollHeight : 0;
+  }, where);
 }
 
-/** Opens "乳品" on a new entry page and waits for its first page of goods. */
-async function openDairy(page: Page, seen: Seen[]): Promise<void> {
-  const posts = pagePosts(seen).length;
-  await top(page).locator('.qv-cate-side__item', { hasText: '乳品' }).click();
+/** The app's own start: the plain home page with its first page of all goods. */
+async function startHome(page: Page, api: ApiRecorder): Promise<void> {
+  await startApp(page);
+  api.allowSoFar();
+  await expectCount(page, 24);
+}
+
+/** A new entry page on "/" opened on a category, its own loads taken or let through. */
+async function openCategory(page: Page, api: ApiRecorder, args: Record<string, unknown>): Promise<Body> {
+  api.allow('GET', '/rcmd/search/placeholders');
+  api.allow('GET', '/cateTag/list');
+  api.allow('GET', /^\/wc\//);
+  await openRoute(page, '/', args);
   await expect(page.locator('.qv-home')).toHaveCount(2);
-  await expect(top(page).locator('.qv-cate-filter')).toBeVisible();
-  await expect.poll(() => pagePosts(seen).length).toBe(posts + 1);
-  await expect(grid(page)).toHaveAttribute('data-skeletons', '0');
+  const body = await nextPage(api);
+  await loaded(page);
+  return body;
 }
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
-test('first load: categories, placeholders and page 1 of all goods, with skeletons while it loads', async ({ page }) => {
+test('first load: categories, placeholders and page 1 of all goods, with skeletons while it loads', async ({ page, api }) => {
   await setFaults(page.request, [{ path: '/api/goods/page', kind: 'delay', ms: 1200, times: 1 }]);
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
-  const seen = record(page);
-  await page.goto('/');
-  await expect(grid(page)).toHaveAttribute('data-skeletons', '16');
-  await expect(page.locator('.qv-paged-skeleton').first()).toBeVisible();
+  await startApp(page);
+  await api.next('GET', '/wc/list/0');
+  await api.next('GET', '/rcmd/search/placeholders');
+  expect(await nextPage(api)).toEqual(FIRST_BODY);
   await expectCount(page, 24);
-  expect(seen.map((r) => `${r.method} ${r.path}`).sort()).toEqual(['GET /rcmd/search/placeholders', 'GET /wc/list/0', 'POST /goods/page']);
-  expect(pagePosts(seen)).toEqual([FIRST_BODY]);
   // The plain home page has no filter bar and no footer under the side bar.
   await expect(page.locator('.qv-cate-filter')).toHaveCount(0);
   await expect(page.locator('.qv-cate-side__base')).toHaveCount(0);
   await expect(page.locator('.qv-cate-side__item')).toHaveText(['乳品', '饮料', '零食']);
 });
 
-test('pages to the end: the footer once total is listed, then one more page ends with the toast', async ({ page }) => {
-  const seen = await openHome(page);
-  await scrollToEnd(page);
+test('skeleton cards stand in for the first page while it loads', async ({ page, api }) => {
+  api.allowAll();
+  await setFaults(page.request, [{ path: '/api/goods/page', kind: 'delay', ms: 3000, times: 1 }]);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreed', 'true'));
+  await page.goto('/');
+  await expect(grid(page)).toHaveAttribute('data-skeletons', '16');
+  await expect(page.locator('.qv-paged-skeleton').first()).toBeVisible();
+  await expectCount(page, 0);
+});
+
+test('pages to the end: the footer once total is listed, then one more page ends with the toast', async ({ page, api }) => {
+  await startHome(page, api);
+  await scrollTo(page, 'end');
+  expect(await nextPage(api)).toEqual({ ...FIRST_BODY, page: 2, total: 46 });
   await expectCount(page, 46);
-  expect(pagePosts(seen)[1]).toEqual({ ...FIRST_BODY, page: 2, total: 46 });
   await expect(page.getByText('Quvel收录全部的商品已经加载完了')).toBeVisible();
 
-  await scrollToEnd(page);
+  await scrollTo(page, 'end');
+  expect(await nextPage(api)).toEqual({ ...FIRST_BODY, page: 3, total: 46 });
   await expect(page.locator('ion-toast').getByText('数据已加载完毕')).toBeVisible();
-  expect(pagePosts(seen)[2]).toEqual({ ...FIRST_BODY, page: 3, total: 46 });
   await expectCount(page, 46);
   // Only the rows near the screen are drawn: the last ones now, not the first.
   await expect(top(page).locator('.qv-paged-cell').last()).toBeInViewport();
   expect(await top(page).locator('.qv-paged-cell').count()).toBeLessThan(46);
-  await scrollToEnd(page);
+  await scrollTo(page, 'end');
   await page.waitForTimeout(300);
-  expect(pagePosts(seen)).toHaveLength(3);
+  expect(api.pending('POST', '/goods/page')).toEqual([]);
 });
 
-test('a failed page 2 is asked for again by the next trigger', async ({ page }) => {
-  const seen = await openHome(page);
+test('a failed page 2 is asked for again by the next trigger', async ({ page, api }) => {
+  await startHome(page, api);
   await setFaults(page.request, [{ path: '/api/goods/page', kind: 'status', status: 500, times: 1 }]);
-  await scrollToEnd(page);
-  await expect.poll(() => pagePosts(seen).length).toBe(2);
-  await expect(grid(page)).toHaveAttribute('data-skeletons', '0');
-  await top(page).locator('ion-content').evaluate(async (el) => ((await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0));
-  await scrollToEnd(page);
+  await scrollTo(page, 'end');
+  expect((await nextPage(api)).page).toBe(2);
+  await loaded(page);
+  await scrollTo(page, 'top');
+  await scrollTo(page, 'end');
+  expect((await nextPage(api)).page).toBe(2);
   await expectCount(page, 46);
-  expect(pagePosts(seen).map((b) => b.page)).toEqual([1, 2, 2]);
 });
 
 test.describe('pull-to-refresh', () => {
@@ -115,75 +112,116 @@ test.describe('pull-to-refresh', () => {
       .locator('ion-refresher')
       .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
 
-  test('reloads page 1 on the list of all categories', async ({ page }) => {
-    const seen = await openHome(page);
+  test('reloads page 1 on the list of all categories', async ({ page, api }) => {
+    await startHome(page, api);
     await pull(page);
-    await expect.poll(() => pagePosts(seen).length).toBe(2);
-    expect(pagePosts(seen)[1]).toEqual({ ...FIRST_BODY, total: 46 });
+    expect(await nextPage(api)).toEqual({ ...FIRST_BODY, total: 46 });
   });
 
-  test('is refused with a notice on a category', async ({ page }) => {
-    const seen = await openHome(page);
-    await openDairy(page, seen);
-    const before = seen.length;
+  test('is refused with a notice on a category', async ({ page, api }) => {
+    await startHome(page, api);
+    await openCategory(page, api, { id: 1 });
     await pull(page);
     await expect(page.locator('ion-toast').getByText('按等级排序，不支持刷新')).toBeVisible();
     await page.waitForTimeout(300);
-    expect(seen.length).toBe(before);
+    expect(api.pending('POST', '/goods/page')).toEqual([]);
+  });
+});
+
+test.describe('opening a category', () => {
+  test.beforeEach(async ({ page, api }) => startHome(page, api));
+
+  test('by cate_id, a parent: its children beside its goods, the filter bar and the footer', async ({ page, api }) => {
+    api.allow('GET', '/rcmd/search/placeholders');
+    await openRoute(page, '/', { cate_id: 1 });
+    await api.next('GET', '/wc/1');
+    await api.next('GET', '/wc/list/1');
+    expect(await nextPage(api)).toEqual({ ...FIRST_BODY, params: { cate_id: 1, slevel: '' } });
+    expect((await api.next('GET', '/cateTag/list')).query).toEqual({ cateId: '1' });
+    await expect(top(page).locator('.qv-cate-side__item')).toHaveText(['纯牛奶', '酸奶']);
+    await expect(top(page).locator('.qv-cate-side__base-name')).toHaveText('乳品');
+    await expect(top(page).locator('.qv-cate-filter__sort')).toHaveText('等级↓');
+  });
+
+  test('a leaf with a parent: among its siblings, highlighted, under its parent', async ({ page, api }) => {
+    api.allow('GET', '/rcmd/search/placeholders');
+    api.allow('GET', '/cateTag/list');
+    await openRoute(page, '/', { id: 102 });
+    await api.next('GET', '/wc/102');
+    expect(await nextPage(api)).toEqual({ ...FIRST_BODY, params: { cate_id: 102, slevel: '' } });
+    await api.next('GET', '/wc/1');
+    await api.next('GET', '/wc/list/1');
+    await expect(top(page).locator('.qv-cate-side__item.current')).toHaveText('酸奶');
+    await expect(top(page).locator('.qv-cate-side__base-name')).toHaveText('乳品');
+  });
+
+  test('a category that cannot be loaded shows the load-error view', async ({ page, api }) => {
+    api.allow('GET', '/rcmd/search/placeholders');
+    await openRoute(page, '/', { id: 999 });
+    await api.next('GET', '/wc/999');
+    await expect(top(page).getByText('加载出错了……')).toBeVisible();
+    expect(api.pending('POST', '/goods/page')).toEqual([]);
   });
 });
 
 test.describe('the category tree', () => {
-  test('a category with children opens on a new entry page; back shows the old page as it was', async ({ page }) => {
-    const seen = await openHome(page);
-    await scrollToEnd(page);
-    await expectCount(page, 46);
-    const requests = seen.length;
-    await openDairy(page, seen);
-    const opened = seen.slice(requests).map((r) => `${r.method} ${r.path}`);
-    expect(opened).toEqual(expect.arrayContaining(['GET /wc/1', 'GET /wc/list/1', 'POST /goods/page', 'GET /cateTag/list?cateId=1']));
-    expect(pagePosts(seen).at(-1)).toEqual({ ...FIRST_BODY, params: { cate_id: 1, slevel: '' } });
-    await expect(top(page).locator('.qv-cate-side__item')).toHaveText(['纯牛奶', '酸奶']);
-    await expect(top(page).locator('.qv-cate-side__base-name')).toHaveText('乳品');
+  test.beforeEach(async ({ page, api }) => startHome(page, api));
 
-    const before = seen.length;
+  test('a category with children opens on a new entry page; back shows the old page as it was', async ({ page, api }) => {
+    await scrollTo(page, 'end');
+    await nextPage(api);
+    await expectCount(page, 46);
+    await scrollTo(page, 'end');
+    await nextPage(api);
+    const at = await scrollTop(page);
+    api.allow('GET', '/rcmd/search/placeholders');
+    api.allow('GET', '/cateTag/list');
+    await top(page).locator('.qv-cate-side__item', { hasText: '乳品' }).click();
+    await api.next('GET', '/wc/1');
+    await api.next('GET', '/wc/list/1');
+    expect(await nextPage(api)).toEqual({ ...FIRST_BODY, params: { cate_id: 1, slevel: '' } });
+    await expect(page.locator('.qv-home')).toHaveCount(2);
+
     await page.evaluate(pressBackButton);
     await expect(page.locator('.qv-home')).toHaveCount(1);
     await expectCount(page, 46);
-    expect(seen.length).toBe(before);
+    expect(await scrollTop(page)).toBe(at);
+    await expect(page.getByText('Quvel收录全部的商品已经加载完了')).toBeInViewport();
+    // The other tab and back: the list is where it was.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect.poll(() => scrollTop(page)).toBe(at);
+    await page.waitForTimeout(300);
+    expect(api.unexpected()).toEqual([]);
   });
 
-  test('a leaf with a parent reloads in place with the tag cleared; the base shows its goods again', async ({ page }) => {
-    const seen = await openHome(page);
-    await openDairy(page, seen);
+  test('a leaf with a parent reloads in place with the tag cleared; the base shows its goods again', async ({ page, api }) => {
+    await openCategory(page, api, { id: 1 });
     await top(page).locator('.qv-cate-side__item', { hasText: '纯牛奶' }).click();
-    await expect.poll(() => pagePosts(seen).length).toBe(3);
-    expect(pagePosts(seen)[2]).toMatchObject({ page: 1, allLoaded: false, params: { cate_id: 101, slevel: '', tag: '' } });
+    expect(await nextPage(api)).toMatchObject({ page: 1, allLoaded: false, params: { cate_id: 101, slevel: '', tag: '' } });
     await expect(top(page).locator('.qv-cate-side__item.current')).toHaveText('纯牛奶');
     await expect(page.locator('.qv-home')).toHaveCount(2);
 
     await top(page).locator('.qv-cate-side__base-name').click();
-    await expect.poll(() => pagePosts(seen).length).toBe(4);
-    expect(pagePosts(seen)[3].params).toEqual({ cate_id: 1, slevel: '', tag: '' });
+    expect((await nextPage(api)).params).toEqual({ cate_id: 1, slevel: '', tag: '' });
   });
 
-  test("a goods card's category corner opens its category on a new entry page", async ({ page }) => {
-    const seen = await openHome(page);
-    const first = pagePosts(seen).length;
+  test("a goods card's category corner opens its category on a new entry page", async ({ page, api }) => {
     const card = top(page).locator('.qv-paged-cell').first();
     const name = await card.locator('.qv-tile-cate').textContent();
+    api.allow('GET', '/rcmd/search/placeholders');
+    api.allow('GET', '/cateTag/list');
+    api.allow('GET', /^\/wc\//);
     await card.locator('.qv-tile-corner--cate').click();
     await expect(page.locator('.qv-home')).toHaveCount(2);
-    await expect.poll(() => pagePosts(seen).length).toBe(first + 1);
-    const cateId = pagePosts(seen).at(-1)!.params.cate_id;
-    expect(seen.map((r) => r.path)).toContain(`/wc/${cateId}`);
+    const cateId = (await nextPage(api)).params.cate_id;
+    expect(api.calls.map((c) => c.path)).toContain(`/wc/${String(cateId)}`);
     // A leaf opens among its siblings, highlighted.
     await expect(top(page).locator('.qv-cate-side__item.current')).toHaveText(name!);
   });
 
-  test('the drawer lists the same categories, stays open after a tap and closes on the back key', async ({ page }) => {
-    const seen = await openHome(page);
-    await openDairy(page, seen);
+  test('the drawer lists the same categories, stays open after a tap and closes on the back key', async ({ page, api }) => {
+    await openCategory(page, api, { id: 1 });
     const side = await top(page).locator('.qv-home__side').boundingBox();
     await page.mouse.move(side!.x + 10, side!.y + 200);
     await page.mouse.down();
@@ -194,7 +232,7 @@ test.describe('the category tree', () => {
     await expect(drawer.locator('.qv-cate-block__name')).toHaveText(['纯牛奶', '酸奶']);
     await expectNoAxeViolations(page, { allowColours });
     await drawer.locator('.qv-cate-block__title', { hasText: '酸奶' }).click();
-    await expect.poll(() => pagePosts(seen).at(-1)?.params?.cate_id).toBe(102);
+    expect((await nextPage(api)).params.cate_id).toBe(102);
     await expect(drawer.locator('.qv-cate-block.current .qv-cate-block__name')).toHaveText('酸奶');
     await page.evaluate(pressBackButton);
     await expect(top(page).locator('.qv-side-drawer.open')).toHaveCount(0);
@@ -204,42 +242,36 @@ test.describe('the category tree', () => {
 
 test.describe('the filter bar', () => {
   const chip = (page: Page, name: string) => top(page).locator('.qv-chip', { hasText: name });
+  test.beforeEach(async ({ page, api }) => startHome(page, api));
 
-  test('tag chips: a tap filters by the tag, a second tap clears it', async ({ page }) => {
-    const seen = await openHome(page);
-    await openDairy(page, seen);
+  test('tag chips: a tap filters by the tag, a second tap clears it', async ({ page, api }) => {
+    await openCategory(page, api, { id: 1 });
     await expect(top(page).locator('.qv-chip--grade')).toHaveCount(0);
     await chip(page, '高蛋白').click();
-    await expect.poll(() => pagePosts(seen).length).toBe(3);
-    expect(pagePosts(seen)[2]).toEqual({ ...FIRST_BODY, total: pagePosts(seen)[2].total, params: { cate_id: 1, slevel: '', tag: 't101a', sortBy: 'slevel' } });
+    expect(await nextPage(api)).toMatchObject({ page: 1, size: 24, params: { cate_id: 1, slevel: '', tag: 't101a', sortBy: 'slevel' } });
     await expect(chip(page, '高蛋白')).toHaveAttribute('aria-pressed', 'true');
     await chip(page, '高蛋白').click();
-    await expect.poll(() => pagePosts(seen).length).toBe(4);
-    expect(pagePosts(seen)[3].params).toEqual({ cate_id: 1, slevel: '', tag: '', sortBy: 'slevel' });
+    expect((await nextPage(api)).params).toEqual({ cate_id: 1, slevel: '', tag: '', sortBy: 'slevel' });
   });
 
-  test('grade chips when the category has no tags: a tap filters by the grade, a second tap clears it', async ({ page }) => {
-    const seen = await openHome(page);
+  test('grade chips when the category has no tags: a tap filters by the grade, a second tap clears it', async ({ page, api }) => {
     // A tag list that cannot be loaded leaves the bar with the grade chips.
     await setFaults(page.request, [{ path: '/api/cateTag/list', kind: 'status', status: 500 }]);
-    await openDairy(page, seen);
+    await openCategory(page, api, { id: 1 });
     await expect(top(page).locator('.qv-chip')).toHaveText(['QuvelS级', 'QuvelA级', 'QuvelB级', 'QuvelC级', 'QuvelD级', 'QuvelE级']);
     await chip(page, 'QuvelA级').click();
-    await expect.poll(() => pagePosts(seen).length).toBe(3);
-    expect(pagePosts(seen)[2].params).toEqual({ cate_id: 1, slevel: 'A', tag: '', sortBy: 'slevel' });
+    expect((await nextPage(api)).params).toEqual({ cate_id: 1, slevel: 'A', tag: '', sortBy: 'slevel' });
     await chip(page, 'QuvelA级').click();
-    await expect.poll(() => pagePosts(seen).length).toBe(4);
-    expect(pagePosts(seen)[3].params).toEqual({ cate_id: 1, slevel: '', tag: '', sortBy: 'slevel' });
+    expect((await nextPage(api)).params).toEqual({ cate_id: 1, slevel: '', tag: '', sortBy: 'slevel' });
   });
 
-  test('each sort entry reloads page 1 sorted and clears the chips; the menu closes on its dim layer and the back key', async ({ page }) => {
-    const seen = await openHome(page);
-    await openDairy(page, seen);
+  test('each sort entry reloads page 1 sorted and clears the chips; the menu closes on its dim layer and the back key', async ({ page, api }) => {
+    await openCategory(page, api, { id: 1 });
     const button = top(page).locator('.qv-cate-filter__sort');
     const menu = page.locator('.qv-sort-menu');
     await expect(button).toHaveText('等级↓');
     await chip(page, '有机').click();
-    await expect.poll(() => pagePosts(seen).length).toBe(3);
+    await nextPage(api);
 
     for (const [desc, value, label] of [
       ['价格从低到高', 'priceAsc', '价格↑'],
@@ -247,17 +279,14 @@ test.describe('the filter bar', () => {
       ['等级从高到低', 'slevel', '等级↓'],
       ['等级从高到低', 'slevel', '等级↓'],
     ]) {
-      const posts = pagePosts(seen).length;
       await button.click();
       await expect(menu.locator('.qv-sort-menu__row')).toHaveText(['等级从高到低', '价格从高到低', '价格从低到高']);
       await menu.getByText(desc).click();
       await expect(menu).toHaveCount(0);
-      await expect.poll(() => pagePosts(seen).length).toBe(posts + 1);
-      expect(pagePosts(seen).at(-1)!.params).toEqual({ cate_id: 1, slevel: '', tag: '', sortBy: value });
+      expect(await nextPage(api)).toMatchObject({ page: 1, params: { cate_id: 1, slevel: '', tag: '', sortBy: value } });
       await expect(button).toHaveText(label);
     }
 
-    const posts = pagePosts(seen).length;
     await button.click();
     await expect(menu.locator('.qv-sort-menu__row.selected')).toHaveText('等级从高到低');
     await expectNoAxeViolations(page, { allowColours });
@@ -268,27 +297,27 @@ test.describe('the filter bar', () => {
     await page.evaluate(pressBackButton);
     await expect(menu).toHaveCount(0);
     await expect(page.locator('.qv-home')).toHaveCount(2);
-    expect(pagePosts(seen)).toHaveLength(posts);
+    expect(api.pending('POST', '/goods/page')).toEqual([]);
   });
 
-  test('a chip tapped while a page loads: the late page is dropped and page 1 of the new filter follows', async ({ page }) => {
-    const seen = await openHome(page);
-    await openDairy(page, seen);
+  test('a chip tapped while a page loads: the late page is dropped and page 1 of the new filter follows', async ({ page, api }) => {
+    await openCategory(page, api, { id: 1 });
     await setFaults(page.request, [{ path: '/api/goods/page', kind: 'delay', ms: 1500, times: 1 }]);
     await top(page).locator('.qv-cate-side__base-name').click();
-    await expect.poll(() => pagePosts(seen).length).toBe(3);
+    await nextPage(api);
     await chip(page, '进口奶源').click();
-    await expect.poll(() => pagePosts(seen).length, { timeout: 5000 }).toBe(4);
-    expect(pagePosts(seen)[3].params).toEqual({ cate_id: 1, slevel: '', tag: 't101c', sortBy: 'slevel' });
-    await expect(grid(page)).toHaveAttribute('data-skeletons', '0');
-    const shown = Number(await grid(page).getAttribute('data-count'));
-    const answer = await page.request.post('/api/goods/page', { data: pagePosts(seen)[3] });
-    expect(shown).toBe(((await answer.json()) as { result: { records: unknown[] } }).result.records.length);
+    const body = await nextPage(api);
+    expect(body.params).toEqual({ cate_id: 1, slevel: '', tag: 't101c', sortBy: 'slevel' });
+    await loaded(page);
+    const answer = await page.request.post('/api/goods/page', { data: body });
+    const expected = ((await answer.json()) as { result: { records: unknown[] } }).result.records.length;
+    await expectCount(page, expected);
+    expect(api.pending('POST', '/goods/page')).toEqual([]);
   });
 });
 
-test('the search button opens the search page with the placeholder shown; the ticker text opens it empty', async ({ page }) => {
-  await openHome(page);
+test('the search button opens the search page with the placeholder shown; the ticker text opens it empty', async ({ page, api }) => {
+  await startHome(page, api);
   await expect(page.locator('.qv-ticker__line').first()).toHaveText('特仑苏 纯牛奶');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(page.getByTestId('pending-route').last()).toHaveText('{"s":"特仑苏 纯牛奶"}');

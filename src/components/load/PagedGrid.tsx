@@ -73,8 +73,11 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
   useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    // A hidden page measures 0: keep the last width, so the list keeps its height (and its
+    // scroll position) until it is shown again.
+    const measure = () => el.clientWidth > 0 && setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -24,21 +24,31 @@ export function PagedScrollView<T>({ pager, className, children }: PagedScrollVi
     if (!host) return;
     let element: HTMLElement | undefined;
     let gone = false;
+    // Where the list was while it was shown: a page covered by another, or a tab not shown, is
+    // taken out of the layout, and the browser forgets its scroll position.
+    let lastTop = 0;
     const onScroll = () => {
-      if (element) pager.onScrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
+      if (!element || element.clientHeight === 0) return;
+      lastTop = element.scrollTop;
+      pager.onScrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
     };
+    const shown = new ResizeObserver(() => {
+      if (element && element.clientHeight > 0 && element.scrollTop !== lastTop) element.scrollTop = lastTop;
+    });
     void host.getScrollElement().then((el) => {
       if (gone) return;
       element = el;
       // Reachable by keyboard even when no row holds anything focusable.
       if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
       el.addEventListener('scroll', onScroll, { passive: true });
+      shown.observe(el);
       setScroller(el);
     });
     pager.attachView({ scrollToTop: (ms) => void host.scrollToTop(ms) });
     return () => {
       gone = true;
       element?.removeEventListener('scroll', onScroll);
+      shown.disconnect();
       pager.attachView(undefined);
     };
   }, [pager]);
