@@ -66,7 +66,7 @@ export function GoodsBarcodeScanResultPage(props: GoodsBarcodeScanResultPageProp
       </div>
       <div className="qv-barcode-goods" style={{ gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)` }}>
         {s.goodsList.map((goods, i) => (
-          <div key={String(goods._id ?? i)} style={{ width: cardWidth, height: cardWidth / aspectRatio }}>
+          <div key={String(goods._id ?? i)} className="qv-barcode-goods-cell" style={{ width: cardWidth, height: cardWidth / aspectRatio }}>
             <GoodsCard goodsItem={goods} currentCate={NO_CATEGORY} standardTagWidth={57} cardWidth={cardWidth} onCateTap={(c) => s.onCateTap(c)} />
           </div>
         ))}
