@@ -113,13 +113,24 @@ test.describe('login page on the stand-in', () => {
     await expect(field(page, '密码')).toHaveValue('wrong-password');
   });
 
-  test('a number the code request refuses sends nothing; back leaves the page', async ({ page, api }) => {
+  test('a number the code request refuses sends nothing; back closes a consent sheet first, then the page', async ({ page, api }) => {
     await openRoute(page, '/user/login');
     await field(page, '手机号').fill('12812345678');
     await page.getByRole('button', { name: '点击发送验证码' }).click();
     await expect(toast(page, '手机号码不正确')).toBeVisible();
     expect(api.pending('POST', '/tool/code/login/send')).toEqual([]);
+    // The browser has no WeChat.
     await expect(page.getByText('微信登录')).toHaveCount(0);
+    for (const [link, title] of [['《用户协议》', '用户协议'], ['《隐私政策》', '隐私政策']] as const) {
+      await page.getByRole('link', { name: link }).click();
+      const sheet = page.locator('ion-modal.qv-doc-sheet-modal');
+      await expect(sheet.locator('.qv-doc-sheet__header')).toHaveText(title);
+      // Presented: a sheet still on its way in does not take the back action yet.
+      await expect(sheet).not.toHaveClass(/overlay-hidden/);
+      await page.evaluate(pressBackButton);
+      await expect(sheet).toHaveCount(0);
+      await expect(loginPages(page)).toHaveCount(1);
+    }
     await page.evaluate(pressBackButton);
     await expect(loginPages(page)).toHaveCount(0);
   });
