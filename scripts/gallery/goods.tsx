@@ -1,6 +1,7 @@
 // Goods cards, goods boxes and the offers sheet over the stand-in's goods, for looking at them in
 // light and dark (scripts/shoot-goods.ts) and for the cards benchmark (bench/cards.bench.ts).
-// Query: ?view=cards|boxes|sheet, &count=N cards, &still=1 strips that never turn.
+// Query: &view=cards|boxes|sheet, &count=N cards, &turning=1 at least two priced specifications
+// on every goods, &still=1 then only the first of them, so the strips stand.
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -53,6 +54,12 @@ async function main() {
   // Several specifications first, so the turning strips show on the first screen.
   goods.sort((a, b) => (b.specifications?.length ?? 0) - (a.specifications?.length ?? 0));
   if (count > 0) goods = Array.from({ length: count }, (_, i) => goods[i % goods.length]);
+  if (query.get('turning')) {
+    goods = goods.map((g) => {
+      const specs = g.specifications ?? [];
+      return specs.length > 1 ? g : { ...g, specifications: [...specs, ...specs.map((x) => ({ ...x, txt: '2×' + String(x.txt), min_pack_price: Number(x.min_pack_price) * 2 }))] };
+    });
+  }
   if (query.get('still')) {
     // The same cards with strips that stand still: one specification each.
     goods = goods.map((g) => ({ ...g, specifications: (g.specifications ?? []).slice(0, 1) }));

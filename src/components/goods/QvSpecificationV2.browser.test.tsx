@@ -47,9 +47,11 @@ async function settle() {
   });
 }
 
+/** The line a strip shows at rest, the only one it holds then. */
 function shownLine(host: HTMLElement): string {
-  const active = host.querySelector('.swiper-slide-active .qv-spec-line') ?? host.querySelector('.qv-spec-line');
-  return active?.textContent ?? '';
+  const lines = host.querySelectorAll('.qv-spec-line');
+  expect(lines).toHaveLength(1);
+  return lines[0].textContent ?? '';
 }
 
 describe('price strip', () => {
@@ -63,7 +65,7 @@ describe('price strip', () => {
     const { host } = await mount(record);
     await settle();
     expect([...host.querySelectorAll('.qv-spec-line')].map((l) => l.textContent)).toEqual(lines);
-    expect(host.querySelector('.swiper')).toBeNull();
+    expect(host.querySelector('.qv-spec-turning')).toBeNull();
     expect(stripClockMembers()).toBe(0);
   });
 
@@ -87,11 +89,32 @@ describe('price strip', () => {
     const b = await mount(twoSpecs());
     const away = await mount(twoSpecs(), 5000);
     await settle();
-    expect(stripClockMembers()).toBe(2);
-    expect(away.host.querySelector('.swiper')).toBeNull();
-    a.host.querySelector('.swiper-slide-active .qv-spec-line')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch', isPrimary: true }));
+    // Every turning strip is on the clock; only those on screen turn.
+    expect(stripClockMembers()).toBe(3);
+    const touch = (type: string) => new PointerEvent(type, { bubbles: true, pointerType: 'touch', isPrimary: true, clientY: 20 });
+    await act(async () => a.host.querySelector('.qv-spec-line')!.dispatchEvent(touch('pointerdown')));
     await tick();
+    expect(a.host.querySelectorAll('.qv-spec-line')).toHaveLength(3);
+    await act(async () => a.host.querySelector('.qv-spec-turning')!.dispatchEvent(touch('pointerup')));
     expect([shownLine(a.host), shownLine(b.host), shownLine(away.host)].map((t) => t.endsWith('/1kg'))).toEqual([false, true, false]);
+  });
+
+  it.each<[string, number, string]>([
+    ['up by more than a third of a line turns to the next', -20, '/1kg'],
+    ['down turns to the one before, round the end', 20, '/2kg'],
+    ['by less stays', -10, '/500g'],
+  ])('a drag %s and is no tap', async (_, dy, txt) => {
+    const { host } = await mount(goods([spec('500g', 2), spec('1kg', 3), spec('2kg', 1)]));
+    await settle();
+    const strip = host.querySelector('.qv-spec-turning')!;
+    const at = (type: string, y: number) => new PointerEvent(type, { bubbles: true, pointerType: 'touch', isPrimary: true, clientY: y, buttons: type === 'pointerup' ? 0 : 1 });
+    await act(async () => host.querySelector('.qv-spec-line')!.dispatchEvent(at('pointerdown', 20)));
+    await act(async () => strip.dispatchEvent(at('pointermove', 20 + dy)));
+    await act(async () => strip.dispatchEvent(at('pointerup', 20 + dy)));
+    await act(async () => (host.querySelectorAll('.qv-spec-line')[1] as HTMLElement).click());
+    await act(async () => new Promise((r) => setTimeout(r, 900)));
+    expect(shownLine(host)).toContain(txt);
+    expect(getGoodsSpecifications).not.toHaveBeenCalled();
   });
 
   it('shows the new record\'s strip when the card is given another goods', async () => {

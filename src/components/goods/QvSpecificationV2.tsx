@@ -1,9 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { EffectCreative } from 'swiper/modules';
-import type { Swiper as SwiperClass } from 'swiper';
-import 'swiper/css';
-import 'swiper/css/effect-creative';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { State, STALE, useWidgetState } from '../base/State';
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { useBrightness, type Brightness } from '../../theme/brightness';
@@ -13,7 +8,7 @@ import { getLogger } from '../../utils/logger';
 import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { PromotionSheet } from '../bottomSheet/PromotionSheet';
 import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
-import { joinStripClock, useOnScreen } from './stripClock';
+import { joinStripClock } from './stripClock';
 import { asNum } from './unitPrice';
 import './QvSpecificationV2.css';
 
@@ -108,57 +103,121 @@ const SpecificationLine = memo(function SpecificationLine({ spec, suffix, fontSi
   );
 });
 
-const CREATIVE = {
-  limitProgress: 1,
-  prev: { translate: [0, '-100%', 0] as [number, string, number], scale: 0.7 },
-  next: { translate: [0, '100%', 0] as [number, string, number], scale: 0.7 },
-};
+const SLIDE_MS = 800;
+/** Fast out, slow in. */
+const SLIDE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /**
- * The lines turn on the shared clock while the strip is on screen; off screen the carousel is
- * taken down and the line it stood on stays, so nothing of it runs.
+ * At rest the track holds the one line shown; for a turn it holds that line and the next; under
+ * a finger it holds the line before, the line shown and the line after.
+ */
+type Turn = { at: number; mode: 'rest' } | { at: number; mode: 'slide'; to: number } | { at: number; mode: 'drag' };
+
+/**
+ * A vertical carousel of the lines that turns on the shared clock while it is on screen, going
+ * round without end; a finger on it stops the turning and can drag it a line up or down. It is
+ * plain DOM work with one line in the page at rest: grids hold hundreds of strips.
  */
 function TurningLines(props: Omit<LineProps, 'spec'> & { specs: GoodsSpecification[] }) {
   const { specs, height } = props;
+  const n = specs.length;
+  const wrap = (i: number) => ((i % n) + n) % n;
   const box = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(box);
-  const at = useRef(0);
-  const touched = useRef(false);
-  const [swiper, setSwiper] = useState<SwiperClass>();
-  useEffect(() => {
-    if (!onScreen || !swiper || swiper.destroyed) return;
-    return joinStripClock(() => {
-      if (!touched.current && !swiper.destroyed) swiper.slideNext(800);
-    });
-  }, [onScreen, swiper]);
-  // The loop needs more slides than one screenful on each side: two lines go round twice.
-  const slides = specs.length === 2 ? [...specs, ...specs] : specs;
-  const line = (spec: GoodsSpecification) => <SpecificationLine {...props} spec={spec} />;
+  const track = useRef<HTMLDivElement>(null);
+  const [turn, setTurn] = useState<Turn>({ at: 0, mode: 'rest' });
+  const current = useRef(turn);
+  current.current = turn;
+  const finger = useRef({ down: false, startY: 0, dragged: 0 });
+
+  /** Slides the track between two offsets; the line leaving shrinks and the line entering grows. */
+  const slide = (from: number, to: number, leaving?: Element, entering?: Element): Animation[] => {
+    const el = track.current!;
+    const timing = { duration: SLIDE_MS, fill: 'forwards' as const };
+    return [
+      el.animate([{ transform: `translateY(${from}px)` }, { transform: `translateY(${to}px)` }], { ...timing, easing: SLIDE_EASING }),
+      ...(leaving ? [leaving.animate([{ transform: 'none' }, { transform: 'scale(0.7)' }], { ...timing, easing: 'ease-out' })] : []),
+      ...(entering ? [entering.animate([{ transform: 'scale(0.7)' }, { transform: 'none' }], { ...timing, easing: 'ease-out' })] : []),
+    ];
+  };
+  const rest = (at: number) => setTurn({ at: wrap(at), mode: 'rest' });
+
+  useEffect(
+    () =>
+      joinStripClock(box.current!, () => {
+        const t = current.current;
+        if (t.mode === 'slide') rest(t.to);
+        else if (t.mode === 'rest') setTurn({ at: t.at, mode: 'slide', to: t.at + 1 });
+      }),
+    [],
+  );
+
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    el.style.transform = turn.mode === 'drag' ? `translateY(${-height}px)` : '';
+    if (turn.mode !== 'slide') return;
+    const animations = slide(0, -height, el.children[0], el.children[1]);
+    animations[0].finished.then(
+      () => current.current === turn && rest(turn.to),
+      () => undefined,
+    );
+    return () => animations.forEach((a) => a.cancel());
+  }, [turn, height]);
+
+  const release = () => {
+    const f = finger.current;
+    if (!f.down) return;
+    f.down = false;
+    const step = f.dragged < -height / 3 ? 1 : f.dragged > height / 3 ? -1 : 0;
+    const to = current.current.at + step;
+    if (f.dragged === 0) {
+      rest(to);
+      return;
+    }
+    const t = current.current;
+    slide(-height + f.dragged, -height - step * height)[0].finished.then(
+      () => current.current === t && rest(to),
+      () => undefined,
+    );
+  };
+
+  const lines =
+    turn.mode === 'rest' ? [turn.at] : turn.mode === 'slide' ? [turn.at, turn.to] : [turn.at - 1, turn.at, turn.at + 1];
   return (
-    <div ref={box} className="qv-spec-turning" style={{ height }}>
-      {onScreen ? (
-        <Swiper
-          className="qv-spec-swiper"
-          modules={[EffectCreative]}
-          direction="vertical"
-          loop
-          speed={800}
-          effect="creative"
-          creativeEffect={CREATIVE}
-          initialSlide={at.current}
-          style={{ height }}
-          onSwiper={setSwiper}
-          onRealIndexChange={(s) => (at.current = s.realIndex % specs.length)}
-          onTouchStart={() => (touched.current = true)}
-          onTouchEnd={() => (touched.current = false)}
-        >
-          {slides.map((spec, i) => (
-            <SwiperSlide key={i}>{line(spec)}</SwiperSlide>
-          ))}
-        </Swiper>
-      ) : (
-        line(specs[at.current] ?? specs[0])
-      )}
+    <div
+      ref={box}
+      className="qv-spec-turning"
+      style={{ height }}
+      onPointerDown={(e) => {
+        const t = current.current;
+        Object.assign(finger.current, { down: true, startY: e.clientY, dragged: 0 });
+        setTurn({ at: t.mode === 'slide' ? wrap(t.to) : t.at, mode: 'drag' });
+      }}
+      onPointerMove={(e) => {
+        const f = finger.current;
+        if (!f.down || e.buttons === 0) return;
+        f.dragged = Math.max(-height, Math.min(height, e.clientY - f.startY));
+        if (Math.abs(f.dragged) > 4) track.current!.style.transform = `translateY(${-height + f.dragged}px)`;
+        else f.dragged = 0;
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClickCapture={(e) => {
+        // A drag is no tap on the line it started on.
+        if (finger.current.dragged !== 0) e.stopPropagation();
+      }}
+    >
+      <div
+        ref={track}
+        className="qv-spec-track"
+      >
+        {lines.map((i) => (
+          <div key={i} className="qv-spec-slot">
+            <SpecificationLine {...props} spec={specs[wrap(i)]} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

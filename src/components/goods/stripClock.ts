@@ -1,57 +1,45 @@
-import { useEffect, useState, type RefObject } from 'react';
-
 /** How often the price strips turn. */
 export const STRIP_TURN_MS = 4000;
 
-const turners = new Set<() => void>();
+interface Member {
+  el: Element;
+  turn: () => void;
+}
+
+const members = new Set<Member>();
 let timer: ReturnType<typeof setInterval> | undefined;
 
+/** Whether any part of the element is inside the window (a hidden page's elements have no box). */
+function onScreen(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  return r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+}
+
+function tick(): void {
+  // Positions are read first and all at once, so the turns that follow lay out only once.
+  const due = [...members].filter((m) => onScreen(m.el));
+  for (const m of due) m.turn();
+}
+
 /**
- * Joins the one clock of all turning price strips: every tick calls `turn` of every member. The
- * clock runs only while it has members; the answer leaves it.
+ * Joins the one clock of all turning price strips: every tick turns the members that are on
+ * screen, read at that moment, so scrolling costs the strips nothing. The clock runs only while
+ * it has members; the answer leaves it.
  */
-export function joinStripClock(turn: () => void): () => void {
-  turners.add(turn);
-  timer ??= setInterval(() => {
-    for (const t of [...turners]) t();
-  }, STRIP_TURN_MS);
+export function joinStripClock(el: Element, turn: () => void): () => void {
+  const member = { el, turn };
+  members.add(member);
+  timer ??= setInterval(tick, STRIP_TURN_MS);
   return () => {
-    turners.delete(turn);
-    if (turners.size === 0 && timer !== undefined) {
+    members.delete(member);
+    if (members.size === 0 && timer !== undefined) {
       clearInterval(timer);
       timer = undefined;
     }
   };
 }
 
-/** How many strips the clock turns now. */
+/** How many strips are on the clock now, on screen or not. */
 export function stripClockMembers(): number {
-  return turners.size;
-}
-
-// One observer for every strip of the app: hundreds of cards share it.
-const watched = new Map<Element, (onScreen: boolean) => void>();
-let observer: IntersectionObserver | undefined;
-
-function screenObserver(): IntersectionObserver {
-  observer ??= new IntersectionObserver((entries) => {
-    for (const e of entries) watched.get(e.target)?.(e.isIntersecting);
-  });
-  return observer;
-}
-
-/** Whether the element is on screen now; false until it is first seen. */
-export function useOnScreen(ref: RefObject<Element | null>): boolean {
-  const [onScreen, setOnScreen] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    watched.set(el, setOnScreen);
-    screenObserver().observe(el);
-    return () => {
-      watched.delete(el);
-      observer?.unobserve(el);
-    };
-  }, [ref]);
-  return onScreen;
+  return members.size;
 }
