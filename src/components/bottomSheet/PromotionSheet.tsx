@@ -156,6 +156,7 @@ export class PromotionSheet {
         handle: false,
         expandToScroll: false,
         className: 'qv-offers-modal',
+        'aria-label': '商品优惠',
         style: { '--background': pick(brightness, QvTailColor.neutral.v50, QvTailColor.neutral.v800) },
       },
     );
