@@ -21,8 +21,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     test('the sample page shows every goods as a box whose strip opens its offers, and an offer opens its shop', async ({ page, api }) => {
+      // The home screen under the page may still be loading when the route opens.
+      api.allow('GET', '/rcmd/search/placeholders');
+      api.allow('GET', /^\/wc\/list\/\d+$/);
       await openRoute(page, '/test');
       const list = await api.next('POST', '/goods/page');
+      api.allow('POST', '/goods/page');
       expect(list.body).toMatchObject({ page: 1, size: 24, params: { cate_id: 0, slevel: '' } });
       const boxes = page.locator('.qv-sample-cell .qv-tile--box');
       await expect(boxes).toHaveCount(24);
