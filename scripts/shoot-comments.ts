@@ -49,6 +49,11 @@ try {
     await h.evaluate((x, [g, c, o]) => x.showBoxes(g, c, o), [detail, comments.slice(0, 3), own] as const);
     await page.waitForTimeout(800);
     await page.screenshot({ path: join(out, `boxes-${scheme}.png`) });
+    await page.locator('.qv-user-comment-box__thumbnails .qv-comment-box__thumbnail').first().click();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: join(out, `user-viewer-${scheme}.png`) });
+    await page.locator('.qv-picture-viewer__close').last().click();
+    await page.waitForTimeout(600);
 
     await h.evaluate((x, g) => x.openSheet(g, true), detail);
     await page.waitForTimeout(1200);
@@ -66,6 +71,9 @@ try {
     await page.locator('ion-modal .qv-comment-send__field').fill('味道不错，包装也很好。');
     await page.waitForTimeout(1500);
     await page.screenshot({ path: join(out, `composer-${scheme}.png`) });
+    await page.locator('ion-modal .qv-comment-send__thumbnail').nth(1).click();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: join(out, `picked-viewer-${scheme}.png`) });
     console.log(scheme, 'done');
     await page.close();
   }
