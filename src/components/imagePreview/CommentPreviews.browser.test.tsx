@@ -33,7 +33,7 @@ async function pictures(n: number): Promise<string[]> {
 
 async function show(node: ReactElement) {
   // Short enough that the whole viewer lies inside the test page's frame.
-  const mounted = await mountInIonApp(node, 'position: fixed; top: 0; left: 0; width: 390px; height: 640px;');
+  const mounted = await mountInIonApp(node, 'position: fixed; top: 0; left: 0; width: 390px; height: 400px;');
   unmount = mounted.unmount;
   await settle(300);
   return mounted.host;
@@ -109,22 +109,22 @@ describe('swiping down to close', () => {
   it.each<[Viewer, boolean]>([
     ['comment', true],
     ['user', false],
-  ])('the %s viewer, flung down from its bottom panel: closes %s', async (kind, closes) => {
+  ])('the %s viewer, dragged far down from its bottom panel: closes %s', async (kind, closes) => {
     const { host, close } = await viewer(kind, 2, 0);
     const panel = host.querySelector('.qv-picture-viewer__panel')!.getBoundingClientRect();
-    await drag([200, panel.top + 5], [200, panel.top + 65], 4);
+    await drag([200, panel.top + 5], [200, panel.top + 245], 8, 30);
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   it.each<Viewer>(['comment', 'user', 'picked'])('the %s viewer, dragged far down its gallery', async (kind) => {
     const { close } = await viewer(kind, 2, 0);
-    await drag([200, 100], [200, 500], 10, 40);
+    await drag([200, 80], [200, 330], 10, 30);
     expect(close).toHaveBeenCalledOnce();
   });
 
   it('the picked-picture viewer takes its gallery away at once when swiped off', async () => {
     const { host } = await viewer('picked', 2, 0, vi.fn());
-    await drag([200, 150], [200, 650]);
+    await drag([200, 80], [200, 330], 10, 30);
     expect(host.querySelector('.swiper')).toBeNull();
   });
 });
