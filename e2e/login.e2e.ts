@@ -22,6 +22,11 @@ const newcomer = (() => {
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const agree = (page: Page) => page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' });
+// Ionic draws the new state a frame later; a retrying assertion waits for it where `check()` would not.
+async function tickAgreement(page: Page) {
+  await agree(page).click();
+  await expect(agree(page)).toBeChecked();
+}
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const loginPages = (page: Page) => page.locator('ion-nav > .ion-page').filter({ has: page.getByText('登录/注册') });
 
@@ -56,7 +61,7 @@ test.describe('login page on the stand-in', () => {
     await field(page, '手机号').pressSequentially(mobile + '9');
     await expect(field(page, '手机号')).toHaveValue(mobile);
     // Ticked first: the toasts that follow lie over the agreement row for a while.
-    await agree(page).check();
+    await tickAgreement(page);
     await page.getByRole('button', { name: '点击发送验证码' }).click();
     const send = await api.next('POST', '/tool/code/login/send');
     expect([send.query, send.body]).toEqual([{ mobileNum: mobile }, undefined]);
@@ -100,7 +105,7 @@ test.describe('login page on the stand-in', () => {
     expect(api.pending('POST', '/user/login')).toEqual([]);
     // The middle toasts lie over the agreement row until they have gone.
     await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
-    await agree(page).check();
+    await tickAgreement(page);
     await loginButton(page).click();
     const refusal = page.locator('ion-toast').filter({ has: page.getByText('手机号或密码错误', { exact: true }) });
     await expect(refusal).toBeVisible();
@@ -145,7 +150,7 @@ test.describe('login page on the stand-in', () => {
       await field(page, '手机号').fill(SAMPLE.mobileNum);
       await page.getByRole('button', { name: '密码登录' }).click();
       await field(page, '密码').fill(SAMPLE.password);
-      await agree(page).check();
+      await tickAgreement(page);
       await expect(loginButton(page)).toHaveCSS('background-color', RED);
       await expectNoAxeViolations(page, given);
       await page.screenshot({ path: info.outputPath(`login-password-${scheme}.png`) });

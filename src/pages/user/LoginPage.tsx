@@ -2,12 +2,15 @@ import type { CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { LOGO_ASSET, QvBottomSlogan } from '../../components/base/QvBottomSlogan';
 import { LoginPanel } from '../../components/user/LoginPanel';
+import { useWidgetState } from '../../components/base/State';
+import { LoginPageState } from './LoginPageState';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import './LoginPage.css';
 
 /** "/user/login": the frame around the sign-in card; the card closes the page with `true`. */
 export function LoginPage() {
+  useWidgetState(() => new LoginPageState({}), {});
   const dark = useBrightness() === 'dark';
   const background = (dark ? QvTailColor.neutral.v900 : QvTailColor.neutral.v50).toCss();
   return (
