@@ -298,8 +298,7 @@ export class LoginPanelState extends State {
         log.info('登录失败，错误信息: 应答中没有登录凭证');
         return;
       }
-      await this._signedIn(user);
-      log.info('微信登录成功');
+      if (await this._signedIn(user)) log.info('微信登录成功');
     } catch (e) {
       log.warning('登录异常: ' + (e instanceof Error ? e.message : String(e)));
     }
@@ -307,17 +306,19 @@ export class LoginPanelState extends State {
 
   // ---- both
 
-  private async _signedIn(user: User): Promise<void> {
+  /** Stores the user, then tells and closes the page; answers whether the user could be stored. */
+  private async _signedIn(user: User): Promise<boolean> {
     try {
       await UserStore.saveUserInfo(user);
     } catch (e) {
       // Not stored means not signed in: no success, and the page stays.
       log.warning('saving the signed-in user failed: ' + (e instanceof Error ? e.message : String(e)));
       this._showToast('登录信息保存失败，请重试');
-      return;
+      return false;
     }
     this._showToast('登陆成功');
     if (this.mounted) this.popPage(true);
+    return true;
   }
 
   _showToast(message: string): void {
