@@ -99,6 +99,20 @@ test.describe('the comment sheet', () => {
     expect(pages(api, goods._id)).toEqual([1, 2]);
   });
 
+  test('opens at 0.6 of the screen and goes up to 0.8 by its handle, not further', async ({ page, request, api }) => {
+    const goods = await goodsWithComments(request, 2, 0);
+    api.allow('POST', `/comment/page/${goods._id}`);
+    const sheet = await open(page, goods, false);
+    await expect(sheet.getByText('暂无评论')).toBeVisible();
+    const breakpoint = () => sheet.evaluate((m: HTMLIonModalElement) => m.getCurrentBreakpoint());
+    expect(await breakpoint()).toBe(0.6);
+    await sheet.locator('.modal-handle').click();
+    await expect.poll(breakpoint).toBe(0.8);
+    await expect(sheet.getByRole('button', { name: '请登录后评论' })).toBeInViewport();
+    await sheet.locator('.modal-handle').click();
+    await expect.poll(breakpoint).toBe(0.6);
+  });
+
   test('a failed page 2 is asked for again by the next trigger', async ({ page, request, api }) => {
     const goods = await goodsWithComments(request, 1, 30);
     api.allow('POST', `/comment/page/${goods._id}`);

@@ -16,7 +16,6 @@ function CommentSheetContent({ goodsItem, isLogined }: { goodsItem: GoodsItem; i
   // Without expanding on scroll, the modal sizes its page to the visible part of the sheet.
   return (
     <div className="qv-comment-sheet">
-      <div className="qv-comment-sheet__handle" />
       <div className="qv-comment-sheet__list">
         <CommentListView goodsItem={goodsItem} />
       </div>
@@ -35,9 +34,10 @@ export class CommentSheet {
     void presentModal(() => <CommentSheetContent goodsItem={goodsItem} isLogined={isLogined} />, {
       breakpoints: SHEET.breakpoints,
       initialBreakpoint: SHEET.initialBreakpoint,
-      // The list scrolls at every height; only the top edge drags the sheet.
+      // The list scrolls at every height; the handle drags the sheet, and a tap on it moves it
+      // between its two heights.
       expandToScroll: false,
-      handle: false,
+      handleBehavior: 'cycle',
       className: 'qv-comment-sheet-modal',
       'aria-label': '商品评价',
       style: { '--background': background },
