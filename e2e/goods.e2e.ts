@@ -3,7 +3,7 @@ import { openRoute } from './support';
 import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
 
 // Prices, badges and chips keep the colours they are given: red figures, white on red badges,
-// the sky, emerald and amber chips on their pale grounds, and the shared footer's grey slogan.
+// the sky, emerald and amber chips on their pale grounds, the shared footer's grey slogan.
 const allowColours = [
   ...Object.values(GIVEN_COLOURS),
   { foreground: '#ffffff', background: '#ef4444' },
@@ -14,6 +14,8 @@ const allowColours = [
   { foreground: '#f59e0b' },
   { foreground: '#9ca3af' },
   { foreground: '#6b7280' },
+  // The grade colours and the additive count's green and rose.
+  ...['#22c55e', '#84cc16', '#eab308', '#f97316', '#f59e0b', '#9e9e9e', '#f43f5e'].map((foreground) => ({ foreground })),
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -36,8 +38,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const turning = page.locator('.qv-sample-cell', { has: page.locator('.qv-spec-turning') }).first();
       await turning.scrollIntoViewIfNeeded();
       const strip = turning.locator('.qv-spec-turning');
-      const first = await strip.locator('.qv-spec-line').textContent();
       const lines = strip.locator('.qv-spec-line');
+      // Read at rest: while it turns the strip holds two lines.
+      await expect(lines).toHaveCount(1);
+      const first = await lines.textContent();
       // The slide ends with the next size alone in the strip.
       await expect.poll(async () => (await lines.allTextContents()).join('|'), { timeout: 7000 }).toMatch(/^[^|]+$/);
       await expect.poll(async () => (await lines.allTextContents()).join('|'), { timeout: 7000 }).not.toBe(first);
