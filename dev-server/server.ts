@@ -100,10 +100,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (path.startsWith('/api/')) return await api(req, res, url);
       if (path.startsWith('/oss/')) return await oss.handle(req, res, url);
       if (path.startsWith('/static/pic/')) {
-        const svg = pictureFor(path);
-        if (!svg) return send(res, 404, 'not found', MIME['.txt']);
+        const png = pictureFor(path);
+        if (!png) return send(res, 404, 'not found', MIME['.txt']);
         res.setHeader('access-control-allow-origin', '*');
-        return send(res, 200, svg, MIME['.svg']);
+        return send(res, 200, png, MIME['.png']);
       }
       if (dist) return await dist.serve(req, res, decodeURIComponent(path));
       send(res, 404, 'not found', MIME['.txt']);

@@ -23,13 +23,16 @@ const same = (a: string | undefined, b: string | undefined) => b === undefined |
 
 /**
  * Runs axe-core (WCAG 2.1 A and AA) over what the page shows now and fails on any violation,
- * except contrast shortfalls of the colour pairs in `allowColours`.
+ * except contrast shortfalls of the colour pairs in `allowColours`. `include` limits the check to
+ * what that selector matches (a sheet, say).
  */
 export async function expectNoAxeViolations(
   page: Page,
-  { allowColours = [] }: { allowColours?: AllowedColours[] } = {},
+  { allowColours = [], include }: { allowColours?: AllowedColours[]; include?: string } = {},
 ): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const results = await builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {

@@ -154,7 +154,9 @@ test.describe('the composer', () => {
     await page.getByPlaceholder('手机号').fill(LOGIN.mobileNum);
     await page.getByRole('button', { name: '密码登录' }).click();
     await page.getByPlaceholder('密码').fill(LOGIN.password);
-    await page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' }).check();
+    // The box shows its new state a frame later: the check waits for it.
+    await page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' }).click();
+    await expect(page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' })).toBeChecked();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     expect((await api.next('POST', '/user/login')).body).toMatchObject({ mobileNum: LOGIN.mobileNum, password: LOGIN.password });
     await expect(sheet.getByText(/^注：评论经过审核方可对外展示/)).toBeVisible();

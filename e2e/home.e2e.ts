@@ -7,6 +7,9 @@ import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
 // Besides the app's given colours, the drawer's header: white on its red band.
 const allowColours = [...Object.values(GIVEN_COLOURS), { foreground: '#ffffff', background: '#ef4444' }];
 const FIRST_BODY = { page: 1, size: 24, params: { cate_id: 0, slevel: '' }, orderRules: { score: -1 }, total: 50, allLoaded: false };
+// All the stand-in's goods: five pages of 24, the last one short; a sixth request ends the paging.
+const TOTAL = 112;
+const LAST_PAGE = 5;
 type Body = typeof FIRST_BODY & { params: Record<string, unknown> };
 
 /** The home tab of the top page (an entry page pushed on "/" lies over the first one). */
@@ -22,6 +25,17 @@ const scrollTop = (page: Page) =>
   top(page)
     .locator('ion-content')
     .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+/** Scrolls page after page until every goods is listed; answers the bodies of pages 2 to the last. */
+async function listAll(page: Page, api: ApiRecorder): Promise<Body[]> {
+  const bodies: Body[] = [];
+  for (let n = 2; n <= LAST_PAGE; n++) {
+    await scrollTo(page, 'end');
+    bodies.push(await nextPage(api));
+    await expectCount(page, Math.min(24 * n, TOTAL));
+  }
+  return bodies;
+}
 
 /** Scrolls the grid of the top page to its end, as a fling would. */
 async function scrollTo(page: Page, where: 'end' | 'top'): Promise<void> {
@@ -77,18 +91,17 @@ test('skeleton cards stand in for the first page while it loads', async ({ page,
 
 test('pages to the end: the footer once total is listed, then one more page ends with the toast', async ({ page, api }) => {
   await startHome(page, api);
-  await scrollTo(page, 'end');
-  expect(await nextPage(api)).toEqual({ ...FIRST_BODY, page: 2, total: 46 });
-  await expectCount(page, 46);
+  const bodies = await listAll(page, api);
+  expect(bodies).toEqual([2, 3, 4, 5].map((n) => ({ ...FIRST_BODY, page: n, total: TOTAL })));
   await expect(page.getByText('Quvel收录全部的商品已经加载完了')).toBeVisible();
 
   await scrollTo(page, 'end');
-  expect(await nextPage(api)).toEqual({ ...FIRST_BODY, page: 3, total: 46 });
+  expect(await nextPage(api)).toEqual({ ...FIRST_BODY, page: LAST_PAGE + 1, total: TOTAL });
   await expect(page.locator('ion-toast').getByText('数据已加载完毕')).toBeVisible();
-  await expectCount(page, 46);
+  await expectCount(page, TOTAL);
   // Only the rows near the screen are drawn: the last ones now, not the first.
   await expect(top(page).locator('.qv-paged-cell').last()).toBeInViewport();
-  expect(await top(page).locator('.qv-paged-cell').count()).toBeLessThan(46);
+  expect(await top(page).locator('.qv-paged-cell').count()).toBeLessThan(TOTAL);
   await scrollTo(page, 'end');
   await page.waitForTimeout(300);
   expect(api.pending('POST', '/goods/page')).toEqual([]);
@@ -103,7 +116,7 @@ test('a failed page 2 is asked for again by the next trigger', async ({ page, ap
   await scrollTo(page, 'top');
   await scrollTo(page, 'end');
   expect((await nextPage(api)).page).toBe(2);
-  await expectCount(page, 46);
+  await expectCount(page, 48);
 });
 
 test.describe('pull-to-refresh', () => {
@@ -115,7 +128,7 @@ test.describe('pull-to-refresh', () => {
   test('reloads page 1 on the list of all categories', async ({ page, api }) => {
     await startHome(page, api);
     await pull(page);
-    expect(await nextPage(api)).toEqual({ ...FIRST_BODY, total: 46 });
+    expect(await nextPage(api)).toEqual({ ...FIRST_BODY, total: TOTAL });
   });
 
   test('is refused with a notice on a category', async ({ page, api }) => {
@@ -168,9 +181,7 @@ test.describe('the category tree', () => {
   test.beforeEach(async ({ page, api }) => startHome(page, api));
 
   test('a category with children opens on a new entry page; back shows the old page as it was', async ({ page, api }) => {
-    await scrollTo(page, 'end');
-    await nextPage(api);
-    await expectCount(page, 46);
+    await listAll(page, api);
     await scrollTo(page, 'end');
     await nextPage(api);
     const at = await scrollTop(page);
@@ -184,7 +195,7 @@ test.describe('the category tree', () => {
 
     await page.evaluate(pressBackButton);
     await expect(page.locator('.qv-home')).toHaveCount(1);
-    await expectCount(page, 46);
+    await expectCount(page, TOTAL);
     expect(await scrollTop(page)).toBe(at);
     await expect(page.getByText('Quvel收录全部的商品已经加载完了')).toBeInViewport();
     // The other tab and back: the list is where it was.

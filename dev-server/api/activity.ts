@@ -25,7 +25,6 @@ const SEMVER = /^\d+(\.\d+){0,3}$/;
 export function registerActivity(router: Router, ctx: ServiceContext): void {
   const r = routes(router, ctx);
   const { world } = ctx;
-  const maxSize = ctx.accounts.settings.maxPageSize;
   const goodsOf = (id: string) => world.goodsById(id) ?? refuse(NOT_FOUND, '商品不存在');
 
   const commentItem = (c: CommentRecord): JsonMap => ({
@@ -35,7 +34,7 @@ export function registerActivity(router: Router, ctx: ServiceContext): void {
 
   r.prefix('POST', '/comment/page/', (req) => {
     const goods = goodsOf(pathId(req, '/comment/page/'));
-    const q = pagedRequest(req, maxSize);
+    const q = pagedRequest(req, ctx.accounts.settings.maxPageSize);
     const list = world.comments.filter((c) => c.goods_id === goods._id).map(commentItem);
     const rules: Array<[string, number]> = q.orderRules.length ? q.orderRules : [['comment_time', -1]];
     return pageOf(applyOrder(list, rules), q);
@@ -58,7 +57,7 @@ export function registerActivity(router: Router, ctx: ServiceContext): void {
 
   r.post('/comment/user/page', (req) => {
     const user = requireUser(ctx, req);
-    const q = pagedRequest(req, maxSize);
+    const q = pagedRequest(req, ctx.accounts.settings.maxPageSize);
     const own = world.comments.filter((c) => c.user_id === user._id)
       .sort((a, b) => b.comment_time.localeCompare(a.comment_time))
       .map((c) => ({
@@ -95,13 +94,13 @@ export function registerActivity(router: Router, ctx: ServiceContext): void {
 
   r.post('/collect/user/page', (req) => {
     const collection = collectionOf(req);
-    return pageOf(timedGoods(collection, 'collect_time'), pagedRequest(req, maxSize));
+    return pageOf(timedGoods(collection, 'collect_time'), pagedRequest(req, ctx.accounts.settings.maxPageSize));
   });
 
   // A visit-log record's `_id` is the goods id: it opens the goods and names the record to delete.
   r.post('/gvl/user/page', (req) => {
     const visits = world.entriesOf(world.visits, requireUser(ctx, req)._id);
-    return pageOf(timedGoods(visits, 'visit_time'), pagedRequest(req, maxSize));
+    return pageOf(timedGoods(visits, 'visit_time'), pagedRequest(req, ctx.accounts.settings.maxPageSize));
   });
   r.get('/gvl/delete/piece', (req) => {
     const visits = world.entriesOf(world.visits, requireUser(ctx, req)._id);

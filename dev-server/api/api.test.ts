@@ -231,9 +231,10 @@ describe('goods lists', () => {
   });
 
   it('honour orderRules and sortBy', async () => {
-    const scores = (await goodsPage({}, { size: 100 })).result.records.map((g: any) => g.score);
+    // One page holds the whole category, so the two orders hold the same goods.
+    const scores = (await goodsPage({ cate_id: 1 }, { size: 100 })).result.records.map((g: any) => g.score);
     expect(scores).toEqual([...scores].sort((a, b) => b - a));
-    const low = (await goodsPage({}, { size: 100, orderRules: { score: 1 } })).result.records.map((g: any) => g.score);
+    const low = (await goodsPage({ cate_id: 1 }, { size: 100, orderRules: { score: 1 } })).result.records.map((g: any) => g.score);
     expect(low).toEqual([...scores].reverse());
     const rank = (g: any) => 'SABCDE'.indexOf(g.slevel || '?') >>> 0;
     const grades = (await goodsPage({ sortBy: 'slevel' }, { size: 100 })).result.records.map(rank);
@@ -387,8 +388,11 @@ describe('goods and catalogue endpoints', () => {
   it('pictures are drawn by the stand-in', async () => {
     const res = await fetch(goods.white_image);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await res.text()).toContain(goods.brand_name_cn);
-    expect((await fetch(stand.url + '/static/pic/goods/nope/white.svg')).status).toBe(404);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    // The PNG signature, then a header of 800 by 800 pixels.
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([800, 800]);
+    expect((await fetch(stand.url + '/static/pic/goods/nope/white.png')).status).toBe(404);
   });
 });

@@ -43,7 +43,6 @@ const matches = (g: JsonMap, keyword: string) =>
 export function registerGoods(router: Router, ctx: ServiceContext): void {
   const r = routes(router, ctx);
   const { world } = ctx;
-  const limitCnt = ctx.accounts.settings.goodsLimitCnt;
 
   const goodsOf = (id: string) => world.goodsById(id) ?? refuse(NOT_FOUND, '商品不存在');
   const queryGoods = (req: ApiRequest) => goodsOf(queryText(req, 'goodsId'));
@@ -63,6 +62,8 @@ export function registerGoods(router: Router, ctx: ServiceContext): void {
       && (!tag || (g.tags as string[]).includes(tag))
       && (!keyword || matches(g, keyword)));
     list = sortBy ? sortGoods(list, sortBy) : applyOrder(list, q.orderRules);
+    // Read per request: tests change the setting while the stand-in runs.
+    const limitCnt = ctx.accounts.settings.goodsLimitCnt;
     return { ...pageOf(list.map(goodsSummary), q, limitCnt), limitCnt };
   });
 
@@ -146,7 +147,7 @@ export function registerGoods(router: Router, ctx: ServiceContext): void {
     const b = world.brandByName(queryText(req, 'brandName', '品牌')) ?? refuse(NOT_FOUND, '品牌不存在');
     const goods = world.goods.filter((g) => g.brand_id === b._id);
     return {
-      _id: b._id, brand_name_cn: b.brand_name_cn, brand_name_en: b.brand_name_en, logo: picturePath('brand', b._id),
+      _id: b._id, brand_name_cn: b.brand_name_cn, brand_name_en: b.brand_name_en, logo: b.hasLogo ? picturePath('brand', b._id) : '',
       description: b.description, origin: b.origin, goods_count: goods.length,
       category_count: new Set(goods.map((g) => g.cate_id)).size,
     };
@@ -157,7 +158,7 @@ export function registerGoods(router: Router, ctx: ServiceContext): void {
     const limitText = req.query.get('limit') ?? '50';
     const limit = /^\d+$/.test(limitText) && Number(limitText) > 0 ? Math.min(Number(limitText), 100) : refuse(BAD_INPUT, '参数格式错误: limit');
     return LEAF_CATEGORIES.map((c) => ({ c, n: world.goods.filter((g) => g.brand_id === b._id && g.cate_id === c.id).length }))
-      .filter((x) => x.n > 0)
+      .filter((x) => x.n > 0 || b.emptyCates.includes(x.c.id))
       .slice(0, limit)
       .map(({ c, n }) => ({ cate_id: c.id, id: String(c.id), cate_name: c.name, name: c.alias, description: c.intro, goods_count: n }));
   });

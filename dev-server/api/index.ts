@@ -31,4 +31,36 @@ export function registerApi(router: Router, ctx: ApiContext): void {
   registerGoods(router, services);
   registerAccount(router, services);
   registerActivity(router, services);
+  registerControls(router, services);
+}
+
+const NUMBER_SETTINGS = [
+  'goodsLimitCnt', 'maxPageSize', 'smsCodeTtlSeconds', 'smsCodeAttempts', 'smsCodeIssuesPerPeriod',
+  'smsCodePeriodSeconds', 'passwordAttempts', 'passwordLockSeconds',
+] as const;
+
+/** Test controls of the sample data and the settings; reachable only under "/__dev/", never through "/api". */
+function registerControls(router: Router, ctx: ServiceContext): void {
+  const ok = (result: unknown) => ({ code: 200, result, message: 'success' });
+  const settings = ctx.accounts.settings;
+  const started = { ...settings };
+  // GET /__dev/settings?goodsLimitCnt=48 changes numbers for the rest of the run; ?reset puts back the start values.
+  router.get('/__dev/settings', (req) => {
+    if (req.query.has('reset')) Object.assign(settings, started);
+    for (const key of NUMBER_SETTINGS) {
+      const text = req.query.get(key);
+      if (text !== null && /^\d+$/.test(text)) settings[key] = Number(text);
+    }
+    return ok(Object.fromEntries(NUMBER_SETTINGS.map((k) => [k, settings[k]])));
+  });
+  // A sign-in code as the web site's QR code carries it, and the link the code is in.
+  router.get('/__dev/qrlogin/new', () => {
+    const code = ctx.world.newQrLoginCode();
+    return ok({ code, link: `https://www.quvelle.com/qrlogin?code=${code}` });
+  });
+  // Whether the app confirmed a code, and as whom.
+  router.get('/__dev/qrlogin', (req) => {
+    const userId = ctx.world.qrLogins.get(req.query.get('code') ?? '');
+    return ok({ confirmed: userId !== undefined, user_id: userId ?? null });
+  });
 }

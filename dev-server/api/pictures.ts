@@ -1,28 +1,31 @@
 // Pictures of the sample data, drawn on request.
-import { drawPicture, parsePicturePath, type PictureText } from '../data/pictures.ts';
+import { drawPicture, parsePicturePath, type PictureLook } from '../data/pictures.ts';
 import { currentWorld } from './index.ts';
-import { currentAccounts } from '../data/accounts.ts';
 
-function describe(kind: string, id: string): PictureText | undefined {
+function lookOf(kind: string, id: string): PictureLook | undefined {
   const world = currentWorld();
   if (kind === 'goods') {
     const g = world.goodsById(id);
-    return g && { lines: [String(g.brand_name_cn), String(g.series || g.cate_name), String(g.title)], hue: Number(g.hue) };
+    return g && { hue: Number(g.hue) };
   }
   if (kind === 'brand') {
     const b = world.brands.find((x) => x._id === id);
-    return b && { lines: [b.brand_name_cn], hue: b.hue };
+    return b && { hue: b.hue };
   }
-  if (kind === 'avatar') {
-    const u = currentAccounts().byId(id);
-    return { lines: [u ? u.nickname.slice(0, 1) : '?'], hue: (id.charCodeAt(id.length - 1) * 47) % 360 };
-  }
-  return { lines: [''], hue: (id.charCodeAt(0) * 31) % 360 };
+  return { hue: (id.charCodeAt(id.length - 1) * 47 + id.charCodeAt(0) * 31) % 360 };
 }
 
-/** The SVG text of a picture path, or undefined when there is no such picture. */
-export function pictureFor(path: string): string | undefined {
+// Drawn once per path: the sample pictures never change within a run.
+const drawn = new Map<string, Buffer>();
+
+/** The PNG bytes of a picture path, or undefined when there is no such picture. */
+export function pictureFor(path: string): Buffer | undefined {
+  const cached = drawn.get(path);
+  if (cached) return cached;
   const p = parsePicturePath(path);
-  const text = p && describe(p.kind, p.id);
-  return p && text ? drawPicture(p.kind, p.variant, text) : undefined;
+  const look = p && lookOf(p.kind, p.id);
+  if (!p || !look) return undefined;
+  const png = drawPicture(p.kind, p.variant, look);
+  drawn.set(path, png);
+  return png;
 }

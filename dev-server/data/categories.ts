@@ -58,6 +58,16 @@ export interface LeafCategory {
 
 const band = (level: string, values: Record<string, unknown>): NormBand => ({ level, ...values });
 
+/** The sugar table of the sweet drinks (tea drinks and sparkling water). */
+const DRINK_SUGAR: NormTable = {
+  title: '含糖量', rows: ['每100mL', '评价'], intro: '', ranked: true,
+  bands: [
+    band('无糖', { 每100mL: '≤0.5g', 评价: ['零负担'] }),
+    band('低糖', { 每100mL: '0.5-5g', 评价: ['微甜'] }),
+    band('含糖', { 每100mL: '>5g', 评价: ['偏甜'] }),
+  ],
+};
+
 export const TOP_CATEGORIES: Array<{ id: number; name: string; alias: string; intro: string }> = [
   { id: 1, name: '乳品', alias: '奶制品', intro: '牛奶、酸奶等以生乳为主要原料的食品' },
   { id: 2, name: '饮料', alias: '饮品', intro: '果汁、茶饮料等预包装饮品' },
@@ -146,14 +156,7 @@ export const LEAF_CATEGORIES: LeafCategory[] = [
     advantage: '清爽解渴', shortage: '部分产品添加糖较多',
     applicable: '日常解渴', notApplicable: '对咖啡因敏感的人群',
     norms: [
-      {
-        title: '含糖量', rows: ['每100mL', '评价'], intro: '', ranked: true,
-        bands: [
-          band('无糖', { 每100mL: '≤0.5g', 评价: ['零负担'] }),
-          band('低糖', { 每100mL: '0.5-5g', 评价: ['微甜'] }),
-          band('含糖', { 每100mL: '>5g', 评价: ['偏甜'] }),
-        ],
-      },
+      DRINK_SUGAR,
       {
         title: '茶多酚', rows: ['每kg', '说明'], intro: '茶多酚越高，茶味越浓', ranked: false,
         bands: [
@@ -185,6 +188,18 @@ export const LEAF_CATEGORIES: LeafCategory[] = [
       { std_code: 'GB 19298-2014', level: 5, state: '现行', name: '食品安全国家标准 包装饮用水' },
     ],
     tags: [{ _id: 't203a', tag_name: '矿泉水' }, { _id: 't203b', tag_name: '弱碱性' }],
+  },
+  {
+    // The big category: more goods than two pages, and no filter tags (its filter bar offers the grades).
+    id: 204, parentId: 2, name: '气泡水', alias: '苏打气泡水', unit: 'mL',
+    intro: '充入二氧化碳的水或调味饮料。',
+    advantage: '口感清爽，替代含糖汽水', shortage: '部分产品添加甜味剂',
+    applicable: '想少喝含糖饮料的人群', notApplicable: '胃酸过多的人群',
+    norms: [
+      DRINK_SUGAR,
+    ],
+    standards: [{ std_code: 'GB/T 10792-2008', level: 5, state: '现行', name: '碳酸饮料（汽水）' }],
+    tags: [],
   },
   {
     id: 301, parentId: 3, name: '薯片', alias: '马铃薯片', unit: 'g',

@@ -14,11 +14,15 @@ export interface BrandRecord {
   /** Flag country of the brand's goods, when they are imported. */
   country?: { code: string; name: string };
   hue: number;
+  /** False for a brand the server holds no logo for. */
+  hasLogo: boolean;
+  /** Categories listed for the brand although none of its goods is in them. */
+  emptyCates: number[];
 }
 
 const brand = (key: string, cn: string, en: string, origin: string, description: string, hue: number,
-  country?: { code: string; name: string }): BrandRecord =>
-  ({ _id: stableId('brand', key), brand_name_cn: cn, brand_name_en: en, origin, description, hue, country });
+  country?: { code: string; name: string }, { hasLogo = true, emptyCates = [] as number[] } = {}): BrandRecord =>
+  ({ _id: stableId('brand', key), brand_name_cn: cn, brand_name_en: en, origin, description, hue, country, hasLogo, emptyCates });
 
 export const BRANDS: BrandRecord[] = [
   brand('mengniu', '蒙牛', 'MENGNIU', '内蒙古', '国内大型乳制品企业，产品覆盖液态奶、酸奶等。', 140),
@@ -26,15 +30,17 @@ export const BRANDS: BrandRecord[] = [
   brand('bright', '光明', 'BRIGHT', '上海', '以低温鲜奶与酸奶见长的乳品企业。', 0),
   brand('anchor', '安佳', 'Anchor', '新西兰', '新西兰乳品品牌，草饲奶源。', 45, { code: 'NZ', name: '新西兰' }),
   brand('oldenburger', '德亚', 'Oldenburger', '德国', '德国进口乳品品牌。', 30, { code: 'DE', name: '德国' }),
-  brand('simplelove', '简爱', 'Simplelove', '广东', '主打配料简单的酸奶品牌。', 330),
+  // Listed with the plain-milk category, where it has no goods.
+  brand('simplelove', '简爱', 'Simplelove', '广东', '主打配料简单的酸奶品牌。', 330, undefined, { emptyCates: [101] }),
   brand('nongfu', '农夫山泉', 'Nongfu Spring', '浙江', '包装饮用水与饮料企业。', 0),
   brand('huiyuan', '汇源', 'Huiyuan', '北京', '果汁饮料企业。', 30),
   brand('ksf', '康师傅', 'Master Kong', '天津', '方便食品与饮料企业。', 0),
   brand('suntory', '三得利', 'Suntory', '日本', '日本饮料企业，乌龙茶知名。', 120, { code: 'JP', name: '日本' }),
   brand('lays', '乐事', "Lay's", '美国', '马铃薯片品牌。', 50, { code: 'US', name: '美国' }),
-  brand('kebike', '可比克', 'Copico', '福建', '薯片品牌。', 10),
+  brand('kebike', '可比克', 'Copico', '福建', '薯片品牌。', 10, undefined, { hasLogo: false }),
   brand('orion', '好丽友', 'Orion', '韩国', '韩国休闲食品企业。', 350, { code: 'KR', name: '韩国' }),
   brand('oreo', '奥利奥', 'OREO', '美国', '夹心饼干品牌。', 230),
+  brand('bubly', '汽泡工坊', 'Bubble Works', '广东', '气泡水与汽水品牌。', 190),
 ];
 
 interface AdditiveDef {
@@ -73,16 +79,36 @@ interface GoodsRow {
   slevel: string;
   /** The goods' band in each of its category's tables, and the value behind it. */
   norms: Array<[string, string]>;
-  /** Sizes: label, capacity in measure units, pack unit, packs per offer and lowest offer price in yuan. */
-  specifications: Array<[string, number, string, number, number]>;
+  /**
+   * Sizes: label, capacity in measure units, pack unit, packs per offer and lowest offer price in
+   * yuan; then, when the offers differ from one pack size each, the packs of each offer ([] for none).
+   */
+  specifications: Array<[string, number, string, number, number, number[]?]>;
   additives: string[];
   tags: string[];
   ingredients: string;
+  quirks: Quirks;
 }
+
+/** Where a goods differs from the ordinary record. */
+interface Quirks {
+  /** No `white_image`. */
+  noWhiteImage?: boolean;
+  /** A standard that is not one of its category's. */
+  stdCode?: string;
+  barcode?: string;
+  score?: number;
+}
+
+/** A barcode that several goods carry. */
+export const SHARED_BARCODE = '6921168509256';
+/** A well-formed barcode the stand-in holds no goods for (the barcode library still names it). */
+export const UNKNOWN_BARCODE = '6901234567892';
 
 const row = (brandKey: string, cate: number, series: string, title: string, slevel: string,
   norms: Array<[string, string]>, specifications: GoodsRow['specifications'], additives: string[] = [], tags: string[] = [],
-  ingredients = ''): GoodsRow => ({ brand: brandKey, cate, series, title, slevel, norms, specifications, additives, tags, ingredients });
+  ingredients = '', quirks: Quirks = {}): GoodsRow =>
+  ({ brand: brandKey, cate, series, title, slevel, norms, specifications, additives, tags, ingredients, quirks });
 
 const MILK = '生牛乳';
 const ROWS: GoodsRow[] = [
@@ -92,10 +118,12 @@ const ROWS: GoodsRow[] = [
   row('yili', 101, '金典', '纯牛奶 250mL×12盒', 'A', [['优秀', '3.6g'], ['国产', '呼伦贝尔']], [['250mL', 250, '盒', 12, 59.9]], [], ['t101a'], MILK),
   row('yili', 101, '', '纯牛奶 250mL×24盒', 'B', [['良好', '3.2g'], ['国产', '内蒙古']], [['250mL', 250, '盒', 24, 55.9]], [], [], MILK),
   row('yili', 101, '金典', '有机纯牛奶 250mL×12盒', 'S', [['优秀', '3.8g'], ['国产', '有机牧场']], [['250mL', 250, '盒', 12, 72]], [], ['t101a', 't101b'], '有机生牛乳'),
-  row('bright', 101, '优倍', '高品质鲜牛奶 950mL', 'A', [['优秀', '3.6g'], ['国产', '上海']], [['950mL', 950, '瓶', 1, 17.8]], [], ['t101a'], MILK),
+  // Offers of one, two and six bottles.
+  row('bright', 101, '优倍', '高品质鲜牛奶 950mL', 'A', [['优秀', '3.6g'], ['国产', '上海']], [['950mL', 950, '瓶', 1, 17.8, [1, 2, 6]]], [], ['t101a'], MILK),
   row('anchor', 101, '', '全脂纯牛奶 250mL×24盒', 'A', [['良好', '3.5g'], ['进口', '新西兰']], [['250mL', 250, '盒', 24, 109]], [], ['t101c'], MILK),
-  row('oldenburger', 101, '', '全脂纯牛奶 1L×12盒', 'B', [['良好', '3.4g'], ['进口', '德国']], [['1L', 1000, '盒', 12, 119], ['200mL', 200, '盒', 24, 79]], [], ['t101c'], MILK),
-  row('mengniu', 101, '', '学生饮用奶 200mL×16盒', '', [['合格', '3.1g'], ['国产', '河北']], [['200mL', 200, '盒', 16, 39.9]], [], [], MILK),
+  row('oldenburger', 101, '', '全脂纯牛奶 1L×12盒', 'B', [['良好', '3.4g'], ['进口', '德国']], [['1L', 1000, '盒', 12, 119], ['200mL', 200, '盒', 24, 79, []]], [], ['t101c'], MILK),
+  // No shop offers it.
+  row('mengniu', 101, '', '学生饮用奶 200mL×16盒', '', [['合格', '3.1g'], ['国产', '河北']], [['200mL', 200, '盒', 16, 39.9, []]], [], [], MILK),
 
   row('yili', 102, '安慕希', '希腊风味酸奶 205g×12盒', 'C', [['高糖', '12.5g'], ['常规', '2种']], [['205g', 205, '盒', 12, 59.9]], ['pectin', 'gellan', 'flavor'], ['t102b'], '生牛乳、白砂糖、乳清蛋白粉、'),
   row('yili', 102, '畅轻', '风味发酵乳 250g', 'B', [['低糖', '4.6g'], ['丰富', '5种']], [['250g', 250, '瓶', 1, 9.9]], ['pectin'], [], '生牛乳、白砂糖、'),
@@ -110,12 +138,12 @@ const ROWS: GoodsRow[] = [
   row('huiyuan', 201, '', '100%橙汁 1L×6盒', 'A', [['100%', '100%']], [['1L', 1000, '盒', 6, 59.9]], ['vitc'], ['t201b'], '浓缩橙汁、水、'),
   row('huiyuan', 201, '', '果肉果汁饮料 450mL×15瓶', 'D', [['低', '10%']], [['450mL', 450, '瓶', 15, 49.9]], ['citric', 'pectin', 'sucralose', 'flavor', 'sorbate'], [], '水、白砂糖、浓缩果汁、'),
   row('ksf', 201, '', '鲜橙多 450mL×15瓶', 'E', [['低', '10%']], [['450mL', 450, '瓶', 15, 39.9]], ['citric', 'pectin', 'aspartame', 'sucralose', 'flavor', 'sorbate', 'caramel'], [], '水、白砂糖、浓缩橙汁、'),
-  row('ksf', 201, '', '冰糖雪梨 500mL×15瓶', 'D', [['低', '5%']], [['500mL', 500, '瓶', 15, 45]], ['citric', 'flavor', 'sorbate'], [], '水、冰糖、浓缩梨汁、'),
+  row('ksf', 201, '', '冰糖雪梨 500mL×15瓶', 'D', [['低', '5%']], [['500mL', 500, '瓶', 15, 45]], ['citric', 'flavor', 'sorbate'], [], '水、冰糖、浓缩梨汁、', { noWhiteImage: true }),
 
-  row('nongfu', 202, '东方树叶', '乌龙茶 无糖茶饮料 500mL×15瓶', 'S', [['无糖', '0g'], ['浓', '600mg']], [['500mL', 500, '瓶', 15, 69], ['900mL', 900, '瓶', 12, 79]], ['vitc'], ['t202a', 't202b'], '水、乌龙茶、'),
+  row('nongfu', 202, '东方树叶', '乌龙茶 无糖茶饮料 500mL×15瓶', 'S', [['无糖', '0g'], ['浓', '600mg']], [['500mL', 500, '瓶', 15, 69], ['900mL', 900, '瓶', 12, 79]], ['vitc'], ['t202a', 't202b'], '水、乌龙茶、', { barcode: SHARED_BARCODE }),
   row('nongfu', 202, '茶π', '柠檬红茶 500mL×15瓶', 'C', [['含糖', '7.2g'], ['淡', '300mg']], [['500mL', 500, '瓶', 15, 65]], ['citric', 'vitc', 'flavor'], [], '水、白砂糖、红茶、柠檬汁、'),
-  row('suntory', 202, '', '无糖乌龙茶 500mL×15瓶', 'S', [['无糖', '0g'], ['浓', '700mg']], [['500mL', 500, '瓶', 15, 75]], ['vitc'], ['t202a', 't202b'], '水、乌龙茶、'),
-  row('suntory', 202, '', '低糖乌龙茶 500mL×15瓶', 'A', [['低糖', '2.5g'], ['浓', '550mg']], [['500mL', 500, '瓶', 15, 72]], ['vitc'], [], '水、乌龙茶、白砂糖、'),
+  row('suntory', 202, '', '无糖乌龙茶 500mL×15瓶', 'S', [['无糖', '0g'], ['浓', '700mg']], [['500mL', 500, '瓶', 15, 75]], ['vitc'], ['t202a', 't202b'], '水、乌龙茶、', { barcode: SHARED_BARCODE }),
+  row('suntory', 202, '', '低糖乌龙茶 500mL×15瓶', 'A', [['低糖', '2.5g'], ['浓', '550mg']], [['500mL', 500, '瓶', 15, 72]], ['vitc'], [], '水、乌龙茶、白砂糖、', { barcode: SHARED_BARCODE }),
   row('ksf', 202, '', '冰红茶 500mL×15瓶', 'D', [['含糖', '9.0g'], ['淡', '150mg']], [['500mL', 500, '瓶', 15, 42]], ['citric', 'flavor', 'caramel', 'vitc'], [], '水、白砂糖、红茶、'),
   row('ksf', 202, '', '茉莉清茶 500mL×15瓶', 'C', [['低糖', '4.0g'], ['淡', '200mg']], [['500mL', 500, '瓶', 15, 40]], ['flavor', 'vitc'], [], '水、白砂糖、茉莉花茶、'),
   row('mengniu', 202, '', '奶茶饮品 250mL×12盒', '', [['含糖', '8.0g'], ['淡', '100mg']], [['250mL', 250, '盒', 12, 36]], ['carrageenan', 'glycerides', 'flavor'], [], '水、生牛乳、白砂糖、红茶、'),
@@ -127,7 +155,8 @@ const ROWS: GoodsRow[] = [
 
   row('lays', 301, '', '原味薯片 135g', 'C', [['高', '33g'], ['中钠', '560mg']], [['135g', 135, '袋', 1, 11.9]], ['msg', 'ribo'], ['t301b'], '马铃薯、植物油、食用盐、'),
   row('lays', 301, '', '黄瓜味薯片 75g', 'D', [['高', '34g'], ['高钠', '760mg']], [['75g', 75, '袋', 1, 7.9]], ['msg', 'ribo', 'flavor', 'citric'], [], '马铃薯、植物油、白砂糖、食用盐、'),
-  row('lays', 301, '', '烘焙薯片 原味 70g', 'B', [['低', '18g'], ['低钠', '380mg']], [['70g', 70, '袋', 1, 8.5]], ['msg'], ['t301a'], '马铃薯、植物油、'),
+  // Declares a standard its category does not list.
+  row('lays', 301, '', '烘焙薯片 原味 70g', 'B', [['低', '18g'], ['低钠', '380mg']], [['70g', 70, '袋', 1, 8.5]], ['msg'], ['t301a'], '马铃薯、植物油、', { stdCode: 'Q/LS 0006S-2021' }),
   row('kebike', 301, '', '番茄味薯片 105g', 'D', [['中', '28g'], ['高钠', '800mg']], [['105g', 105, '罐', 1, 9.9]], ['msg', 'ribo', 'citric', 'flavor', 'caramel'], [], '马铃薯全粉、植物油、'),
   row('kebike', 301, '', '原味薯片 45g×10', 'C', [['中', '27g'], ['中钠', '600mg']], [['45g', 45, '袋', 10, 25.9]], ['msg', 'ribo'], ['t301b'], '马铃薯全粉、植物油、食用盐、'),
   row('orion', 301, '好友趣', '韩国泡菜味薯片 145g', 'E', [['高', '36g'], ['高钠', '900mg']], [['145g', 145, '袋', 1, 12.9]], ['msg', 'ribo', 'citric', 'flavor', 'caramel', 'sucralose'], [], '马铃薯、植物油、'),
@@ -138,7 +167,25 @@ const ROWS: GoodsRow[] = [
   row('orion', 302, '', '全麦粗粮饼干 400g', 'B', [['中', '1900kJ']], [['400g', 400, '盒', 1, 19.9]], ['soda', 'ammonium'], ['t302a'], '全麦粉、小麦粉、植物油、'),
   row('ksf', 302, '', '3+2 苏打夹心饼干 125g', 'C', [['中', '2080kJ']], [['125g', 125, '袋', 1, 6.5]], ['soda', 'glycerides', 'flavor'], ['t302b'], '小麦粉、植物油、白砂糖、'),
   row('kebike', 302, '', '无蔗糖全麦饼干 300g', 'A', [['低', '1700kJ']], [['300g', 300, '袋', 1, 15.9]], ['soda'], ['t302a'], '全麦粉、植物油、'),
+  ...sparklingRows(),
 ];
+
+/**
+ * The one big category: more goods than two pages hold, without filter tags. They score below every
+ * other goods, so the lists of all categories start as they would without them.
+ */
+function sparklingRows(): GoodsRow[] {
+  const flavours = ['原味', '柠檬', '白桃', '青柠', '西柚', '荔枝', '葡萄', '蜜瓜', '橙子', '樱花', '薄荷'];
+  const grades = ['S', 'A', 'B', 'C', 'D', 'E'];
+  const sugar: Array<[string, string]> = [['无糖', '0g'], ['低糖', '3.2g'], ['含糖', '9.5g']];
+  const brands = ['bubly', 'nongfu', 'ksf', 'suntory', 'huiyuan', 'bubly'];
+  return Array.from({ length: 66 }, (_, i) => {
+    const size = [330, 480, 500][i % 3];
+    return row(brands[i % brands.length], 204, i % 4 ? '' : '气泡工坊', `${flavours[i % flavours.length]}气泡水 ${size}mL×${[12, 15, 24][i % 3]}瓶 ${i + 1}号`,
+      grades[i % grades.length], [sugar[i % sugar.length]], [[`${size}mL`, size, '瓶', [12, 15, 24][i % 3], 30 + (i % 9) * 4.5]],
+      i % 3 ? ['citric', 'flavor'] : [], [], '水、二氧化碳、', { score: 30 + (i % 10) });
+  });
+}
 
 /** Deterministic 24-hex-digit id. */
 export function stableId(kind: string, key: string): string {
@@ -183,13 +230,14 @@ function buildNorms(cate: LeafCategory, values: Array<[string, string]>): { norm
 }
 
 function buildSpecifications(goodsId: string, unit: string, specifications: GoodsRow['specifications']): JsonMap[] {
-  return specifications.map(([txt, capacity, packUnit, packs, lowest], s) => {
-    const promotionList = PLATFORMS.map((p, k) => {
-      const fen = Math.round(lowest * p.factor * 100) + k * 10;
+  return specifications.map(([txt, capacity, packUnit, packs, lowest, offerPacks], s) => {
+    const offers = (offerPacks ?? PLATFORMS.map(() => packs)).map((items, k) => ({ items, p: PLATFORMS[k % PLATFORMS.length], k }));
+    const promotionList = offers.map(({ items, p, k }) => {
+      const fen = Math.round(((lowest * items) / packs) * p.factor * 100) + k * 10;
       return {
         final_promotion_price: k === 1 ? String(fen) : fen,
-        total_capacity: capacity * packs,
-        items: packs,
+        total_capacity: capacity * items,
+        items,
         unit: packUnit,
         platform: p.platform,
         mall_name: p.mall_name,
@@ -203,11 +251,12 @@ function buildSpecifications(goodsId: string, unit: string, specifications: Good
         annual_volume: k === 0 ? '10万+' : '',
       };
     });
-    const yuan = promotionList.map((o) => Number(o.final_promotion_price) / 100);
+    // Without offers the server still states the listed price.
+    const perPack = promotionList.length ? Math.min(...promotionList.map((o) => Number(o.final_promotion_price) / 100 / o.items)) : lowest / packs;
     return {
       txt, promotion_cnt: promotionList.length,
-      min_base_measure_price: String(round2((Math.min(...yuan) * 100) / (capacity * packs))),
-      min_pack_price: round2(Math.min(...yuan) / packs),
+      min_base_measure_price: String(round2((perPack * 100) / capacity)),
+      min_pack_price: round2(perPack),
       basic_measure_count: 100, measure_unit: unit, base_unit: unit, base_measure_unit: unit,
       pack_unit: packUnit, proposed_unit: packUnit, unit: packUnit,
       base_capacity_of_pack: capacity, amount: packs, measure_capacity: capacity,
@@ -250,7 +299,7 @@ export function buildGoods(): JsonMap[] {
       brand_name_cn: b.brand_name_cn,
       cate_id: cate.id,
       cate_name: cate.name,
-      white_image: picturePath('goods', id, 'white'),
+      white_image: r.quirks.noWhiteImage ? undefined : picturePath('goods', id, 'white'),
       file_url: picturePath('goods', id, 'cover'),
       headImages: { imgs: [1, 2, 3].map((n) => picturePath('goods', id, `head${n}`)) },
       introImages: { imgs: [1, 2].map((n) => picturePath('goods', id, `intro${n}`)) },
@@ -258,7 +307,7 @@ export function buildGoods(): JsonMap[] {
       ingredientsContent: ingredients.replace(/、$/, ''),
       top_classification: cate.id === 203 ? 10003 : 10001,
       slevel: r.slevel,
-      std_code: std.std_code,
+      std_code: r.quirks.stdCode ?? std.std_code,
       std_level: i % 9 === 4 ? 0 : std.level,
       standards: active.map((s) => ({ std_code: s.std_code })),
       additives: add.additives,
@@ -276,9 +325,9 @@ export function buildGoods(): JsonMap[] {
       pack_unit: r.specifications[0][2],
       amount: r.specifications[0][3],
       measure_capacity: r.specifications[0][1],
-      barcode: ean13(`69${String(20000 + i * 137).padStart(5, '0')}${String(10000 + i * 71).slice(-5)}`),
+      barcode: r.quirks.barcode ?? ean13(`69${String(20000 + i * 137).padStart(5, '0')}${String(10000 + i * 71).slice(-5)}`),
       tags: r.tags,
-      score: GRADE_SCORE[r.slevel] + ((i * 7) % 10) / 10,
+      score: r.quirks.score ?? GRADE_SCORE[r.slevel] + ((i * 7) % 10) / 10,
       hue: (b.hue + i * 23) % 360,
     };
     for (const k of Object.keys(goods)) if (goods[k] === undefined) delete goods[k];
@@ -289,7 +338,8 @@ export function buildGoods(): JsonMap[] {
 /** Keys a list record carries; the detail answer has them all. */
 const SUMMARY_KEYS = [
   '_id', 'title', 'series', 'brand_id', 'brand_name_cn', 'cate_id', 'cate_name', 'white_image', 'originCountry',
-  'slevel', 'top_classification', 'additive_cnt', 'additives', 'norms', 'specifications', 'std_code',
+  'slevel', 'top_classification', 'additive_cnt', 'additives', 'additivesAnalysis', 'ingredientsContent', 'norms',
+  'specifications', 'std_code', 'std_level',
   'basic_measure_count', 'measure_unit', 'base_unit', 'base_measure_unit', 'proposed_unit', 'pack_unit', 'score',
 ];
 

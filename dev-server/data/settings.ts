@@ -29,7 +29,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): DevSettings 
   return {
     ...defaults,
     smsCodeIssuesPerPeriod: count(env.DEV_SMS_CODE_ISSUES, defaults.smsCodeIssuesPerPeriod),
+    smsCodeTtlSeconds: count(env.DEV_SMS_CODE_TTL, defaults.smsCodeTtlSeconds),
+    smsCodeAttempts: count(env.DEV_SMS_CODE_ATTEMPTS, defaults.smsCodeAttempts),
     passwordAttempts: count(env.DEV_PASSWORD_ATTEMPTS, defaults.passwordAttempts),
+    passwordLockSeconds: count(env.DEV_PASSWORD_LOCK_SECONDS, defaults.passwordLockSeconds),
+    goodsLimitCnt: count(env.DEV_GOODS_LIMIT_CNT, defaults.goodsLimitCnt),
+    maxPageSize: count(env.DEV_MAX_PAGE_SIZE, defaults.maxPageSize),
     samplePassword: env.DEV_USER_PASSWORD || defaults.samplePassword,
     fixedSmsCode: env.DEV_SMS_CODE || undefined,
   };

@@ -63,9 +63,35 @@ export class World {
         });
       }
     });
-    const first = SAMPLE_USERS[0]._id;
-    this.collects.set(first, new Map(this.goods.slice(0, 3).map((g, i) => [String(g._id), base + i * 60_000])));
-    this.visits.set(first, new Map(this.goods.slice(2, 8).map((g, i) => [String(g._id), base + i * 60_000])));
+    // The goods that tops the lists has a long comment list, some comments carrying the most pictures a comment can.
+    const busy = this.goods.reduce((best, g) => (Number(g.score) > Number(best.score) ? g : best));
+    for (let k = 0; k < 32; k++) {
+      const u = SAMPLE_USERS[k % SAMPLE_USERS.length];
+      const id = stableId('comment', `${busy._id}/busy/${k}`);
+      this.comments.push({
+        _id: id, goods_id: String(busy._id), user_id: u._id, nickname: u.nickname, avatar: picturePath('avatar', u._id),
+        content: SAMPLE_TEXTS[k % SAMPLE_TEXTS.length],
+        imgs: k % 5 === 0 ? [1, 2, 3, 4, 5, 6].map((n) => picturePath('comment', id, String(n))) : [],
+        comment_time: timeText(base - (k + 1) * 3_600_000 * 5),
+      });
+    }
+    // The first sample user's lists are each longer than a page of ten.
+    const first = SAMPLE_USERS[0];
+    this.collects.set(first._id, new Map(this.goods.slice(0, 17).map((g, i) => [String(g._id), base + i * 60_000])));
+    this.visits.set(first._id, new Map(this.goods.slice(2, 20).map((g, i) => [String(g._id), base + i * 60_000])));
+    this.goods.slice(20, 36).forEach((g, i) => {
+      const id = stableId('comment', `${g._id}/own/${first._id}`);
+      this.comments.push({
+        _id: id, goods_id: String(g._id), user_id: first._id, nickname: first.nickname, avatar: picturePath('avatar', first._id),
+        content: SAMPLE_TEXTS[i % SAMPLE_TEXTS.length], imgs: i % 4 === 0 ? [picturePath('comment', id, '1')] : [],
+        comment_time: timeText(base + i * 3_600_000),
+      });
+    });
+  }
+
+  /** A sign-in code as the web site's QR code carries it, for the app to confirm. */
+  newQrLoginCode(): string {
+    return stableId('qrlogin', `${Date.now()}/${++this.serial}`);
   }
 
   goodsById(id: string): JsonMap | undefined {

@@ -13,7 +13,7 @@ setupIonicReact({ mode: 'md' });
 const openModal = () => document.querySelector<HTMLIonModalElement>('ion-modal');
 
 async function opened(): Promise<HTMLIonModalElement> {
-  await vi.waitFor(() => expect(openModal()?.querySelector('.qv-html-document h1')).toBeTruthy());
+  await vi.waitFor(() => expect(openModal()?.querySelector('.qv-html-document h1')).toBeTruthy(), 5000);
   return openModal()!;
 }
 

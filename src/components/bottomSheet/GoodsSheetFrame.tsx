@@ -1,0 +1,82 @@
+import { IonContent } from '@ionic/react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { presentModal } from '../base/presentModal';
+import { useSheetBreakpoint } from '../base/useSheetBreakpoint';
+import { GoodsSheetHeader } from '../GoodsSheetHeader';
+import { platformBrightness } from '../../theme/brightness';
+import type { Color } from '../../theme/Color';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import './GoodsSheetFrame.css';
+
+export interface GoodsSheetOptions {
+  /** What the sheet is about, the name of its dialog. */
+  label: string;
+  /** Heights the sheet rests at, as parts of the screen; 0 lets a drag down close it. */
+  breakpoints: number[];
+  initialBreakpoint: number;
+  /** The sheet's ground under a light and a dark device setting. */
+  background: { light: Color; dark: Color };
+  /** Rounding of the sheet's top corners. */
+  radius?: number;
+  /** Keeps the body clear of the system's bottom bar. */
+  bottomSafeArea?: boolean;
+}
+
+interface FrameProps {
+  goods: GoodsItem;
+  content: ReactNode;
+  options: GoodsSheetOptions;
+}
+
+function GoodsSheetFrame({ goods, content, options }: FrameProps) {
+  const root = useRef<HTMLDivElement>(null);
+  // The body ends where the visible part of the sheet does.
+  const breakpoint = useSheetBreakpoint(root, options.initialBreakpoint);
+
+  const visible = Math.max(breakpoint, Math.min(...options.breakpoints.filter((b) => b > 0)));
+  return (
+    <div
+      ref={root}
+      className="goods-sheet"
+      style={{
+        height: `${visible * 100}%`,
+        paddingBottom: options.bottomSafeArea ? 'env(safe-area-inset-bottom)' : undefined,
+        boxSizing: 'border-box',
+      }}
+    >
+      <GoodsSheetHeader goodsItem={goods} />
+      <div className="goods-sheet__gap" />
+      {content}
+    </div>
+  );
+}
+
+/**
+ * The scrolling body of a goods sheet: it fills what the header leaves, scrolls once the sheet has
+ * reached its highest rest and, pulled down at its top, shrinks the sheet.
+ */
+export function GoodsSheetBody({ children, padding }: { children: ReactNode; padding?: number }) {
+  const inset = padding === undefined ? {} : { '--padding-start': `${padding}px`, '--padding-end': `${padding}px`, '--padding-top': `${padding}px`, '--padding-bottom': `${padding}px` };
+  return (
+    <IonContent className="goods-sheet__body" style={inset as CSSProperties}>
+      {children}
+    </IonContent>
+  );
+}
+
+/**
+ * Opens a draggable goods sheet: the goods sheet header, a 3 gap and `content` (as a rule a
+ * `GoodsSheetBody`), in a column as tall as the visible part of the sheet. Completes when the
+ * sheet has closed.
+ */
+export async function presentGoodsSheet(goods: GoodsItem, content: ReactNode, options: GoodsSheetOptions): Promise<void> {
+  const background = (platformBrightness() === 'dark' ? options.background.dark : options.background.light).toCss();
+  await presentModal<void>(() => <GoodsSheetFrame goods={goods} content={content} options={options} />, {
+    breakpoints: options.breakpoints,
+    initialBreakpoint: options.initialBreakpoint,
+    handle: false,
+    className: 'goods-sheet-modal',
+    'aria-label': options.label,
+    style: { '--background': background, '--border-radius': `${options.radius ?? 16}px` } as CSSProperties,
+  });
+}

@@ -1,0 +1,21 @@
+import { QvGoodsLevel } from '../QvGoodsLevel';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import { GoodsSheetBody, presentGoodsSheet } from './GoodsSheetFrame';
+
+export const QvLevelSheet = {
+  /** The sheet that explains the goods' grade; completes when it has closed. */
+  showQvLevelSheet(goods: GoodsItem): Promise<void> {
+    return presentGoodsSheet(goods, (
+      <GoodsSheetBody>
+        <QvGoodsLevel goodsItem={goods} />
+      </GoodsSheetBody>
+    ), {
+      label: 'Quvel等级',
+      breakpoints: [0, 0.7, 0.9],
+      initialBreakpoint: 0.7,
+      background: { light: QvTailColor.neutral.v50, dark: QvTailColor.stone.v800 },
+      bottomSafeArea: true,
+    });
+  },
+};

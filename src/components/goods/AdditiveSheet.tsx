@@ -1,0 +1,60 @@
+import { ApiGoodsBase } from '../../api/ApiGoodsBase';
+import { QvBottomSlogan } from '../base/QvBottomSlogan';
+import { GoodsSheetBody, presentGoodsSheet } from '../bottomSheet/GoodsSheetFrame';
+import { asText } from '../norm/normFields';
+import { useBrightness } from '../../theme/brightness';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import { AdditiveTable } from './AdditiveTable';
+import { QvAdditiveAnalysis } from './QvAdditiveAnalysis';
+
+function IngredientBody({ goods }: { goods: GoodsItem }) {
+  const dark = useBrightness() === 'dark';
+  const ingredients = asText(goods.ingredientsContent);
+  const kinds = goods.additivesAnalysis;
+  return (
+    <>
+      <div className="additive-sheet__ingredients" style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: 10,
+          margin: '8px 0',
+          fontSize: 11,
+          borderRadius: 6,
+          background: (dark ? QvTailColor.neutral.v700 : QvTailColor.gray.v100).toCss(),
+        }}>
+        <b>配料：</b>
+        {ingredients === '' ? '待整理' : ingredients}
+      </div>
+      <div style={{ height: 10 }} />
+      <QvAdditiveAnalysis goods={goods} fullWidth compact={false} tappable={false} />
+      <div style={{ height: 10 }} />
+      {Array.isArray(kinds) && kinds.length > 0 && <AdditiveTable additives={goods.additives} />}
+      <QvBottomSlogan topMargin={10} />
+    </>
+  );
+}
+
+export const AdditiveSheet = {
+  /**
+   * Loads the goods' additives and opens the sheet of its ingredients and additives. Completes
+   * once the sheet has opened; when the caller has gone meanwhile no sheet opens.
+   */
+  async showAdditiveSheet(goods: GoodsItem, caller?: AbortSignal): Promise<void> {
+    const answer = await ApiGoodsBase.getGoodsAdditives(asText(goods._id), { signal: caller });
+    if (caller?.aborted) return;
+    const merged: GoodsItem = { ...goods, ...answer };
+    void presentGoodsSheet(
+      merged,
+      <GoodsSheetBody padding={10}>
+        <IngredientBody goods={merged} />
+      </GoodsSheetBody>,
+      {
+        label: '配料表',
+      breakpoints: [0, 0.5, 0.7],
+        initialBreakpoint: 0.5,
+        background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v800 },
+      },
+    );
+  },
+};

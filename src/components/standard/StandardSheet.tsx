@@ -1,0 +1,36 @@
+import { QvBottomSlogan } from '../base/QvBottomSlogan';
+import { GoodsSheetBody, presentGoodsSheet } from '../bottomSheet/GoodsSheetFrame';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import { getLogger } from '../../utils/logger';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import { StandardCompare } from './StandardCompare';
+import { StandardData } from './StandardData';
+
+const log = getLogger('GoodsStandardTag');
+
+const INITIAL = 0.55;
+
+export const StandardSheet = {
+  /** The sheet of the category's standards and the kinds of standard; completes once it has opened. */
+  showStandardSheet(goods: GoodsItem): Promise<void> {
+    log.info('sheetHeight: ' + window.innerHeight * INITIAL);
+    void presentGoodsSheet(
+      goods,
+      <GoodsSheetBody>
+        <div style={{ margin: '0 10px' }}>
+          <StandardData goodsItem={goods} />
+        </div>
+        <div style={{ height: 10 }} />
+        <StandardCompare />
+        <QvBottomSlogan topMargin={20} />
+      </GoodsSheetBody>,
+      {
+        label: '执行标准',
+      breakpoints: [0, INITIAL, 0.7],
+        initialBreakpoint: INITIAL,
+        background: { light: QvTailColor.neutral.v100, dark: QvTailColor.neutral.v800 },
+      },
+    );
+    return Promise.resolve();
+  },
+};
