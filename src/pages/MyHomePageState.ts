@@ -15,7 +15,7 @@ const childCount = (c: CategoryMap) => (typeof c.child_cnt === 'number' ? c.chil
 
 /** A category id as a route or a record carries it: an integer, or a text of digits; else undefined. */
 export function categoryIdValue(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
   return undefined;
 }

@@ -8,7 +8,7 @@ import './SearchBarRow.css';
 /** The top bar leading into search: logo, scan icon, rotating placeholder and "搜索". */
 export function SearchBarRow({ bar }: { bar: SearchBarSource }) {
   return (
-    <header className="qv-search-row">
+    <div className="qv-search-row" role="search">
       <img className="qv-search-row__logo" src={LOGO_ASSET} width={30} height={30} alt="Quvel" />
       <div className="qv-search-row__box">
         <button type="button" className="qv-search-row__scan" aria-label="扫一扫" onClick={searchBarRoutes.scanner}>
@@ -24,6 +24,6 @@ export function SearchBarRow({ bar }: { bar: SearchBarSource }) {
           搜索
         </button>
       </div>
-    </header>
+    </div>
   );
 }
