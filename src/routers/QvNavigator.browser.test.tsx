@@ -10,6 +10,7 @@ import { NavBar } from './NavBar';
 import type { PageEntry } from './navigator';
 import { pressBackButton } from '../../e2e/backButton';
 import { ApiCategory } from '../api/ApiCategory';
+import { WebviewPageState } from '../pages/WebviewPageState';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -193,5 +194,25 @@ describe('QvNavigator', () => {
     expect(navigatorPages().at(-1)!.querySelectorAll('[role=tab]')).toHaveLength(2);
     await back();
     await until(() => navigatorPages().length === 1, 'entry page popped');
+  });
+
+  it('disposes the state of every page popped right after its push, the first one while its code still loads', { timeout: 40_000 }, async () => {
+    await mount();
+    const inits = vi.spyOn(WebviewPageState.prototype, 'initState');
+    const disposes = vi.spyOn(WebviewPageState.prototype, 'dispose');
+    // Popped at once, a frame later or a few frames later: some pages show, some never do.
+    for (let i = 0; i < 12; i++) {
+      await act(async () => {
+        void app.navigator.pushNamed('/webview', { url: '' });
+        await new Promise((r) => setTimeout(r, (i % 3) * 16));
+        app.navigator.pop();
+      });
+    }
+    // Ionic runs the transitions one after the other.
+    await until(() => navigatorPages().length === 1, 'every page gone', 30_000);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(inits.mock.calls.length).toBeGreaterThan(0);
+    expect(disposes).toHaveBeenCalledTimes(inits.mock.calls.length);
+    vi.restoreAllMocks();
   });
 });
