@@ -245,6 +245,21 @@ describe('collect and cancel', () => {
     expect(state.isGoodsCollected).toBe(true);
   });
 
+  it('drops an answer for a goods the page no longer shows', async () => {
+    users.getUser.mockResolvedValue(tokenOnly);
+    const state = await open();
+    const save = held<boolean>();
+    collection.apiCollectGoods.mockReturnValue(save.promise);
+    const pressed = state._collectGoods();
+    state.route = { name: '/goodsDetail', arguments: { id: G2 } };
+    state.didChangeDependencies();
+    await tick();
+    expect(state.goodsItem._id).toBe(G2);
+    save.resolve(true);
+    await pressed;
+    expect(state.isGoodsCollected).toBe(false);
+  });
+
   it.each([
     ['signs in', true, 1, true],
     ['backs out', undefined, 0, false],
