@@ -2,6 +2,7 @@ import { STALE, State } from '../components/base/State';
 import { ApiGoodsBase } from '../api/ApiGoodsBase';
 import { ApiGoodsCollection } from '../api/ApiGoodsCollection';
 import { ApiGoodsComment } from '../api/ApiGoodsComment';
+import { PromotionSheet } from '../components/bottomSheet/PromotionSheet';
 import { User } from '../model/User';
 import { navigatorKey } from '../routers/navigator';
 import { GoodsVisitedStore } from '../store/GoodsVisitedStore';
@@ -181,6 +182,17 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
         this.isGoodsCollected = !cancel;
       }
     });
+  }
+
+  /** The offers sheet of the goods on one specification. */
+  openOffers(txt: unknown): void {
+    void PromotionSheet.showPromotionSheet(this, this.goodsItem, textOf(txt));
+  }
+
+  openBrand(): void {
+    const brandName = textOf(this.goodsItem.brand_name_cn);
+    log.info('Tap on brand: ' + brandName);
+    void navigatorKey.current?.pushNamed('/brandDetail', { brandName });
   }
 
   private recordVisit(): void {
