@@ -49,8 +49,11 @@ const pager = new ListPager<GoodsItem>(
     for (const l of listeners) l();
     if (pager.items.length > bench.count && !pager.isLoading) {
       bench.count = pager.items.length;
-      // After the frame that shows the new cells.
-      requestAnimationFrame(() => setTimeout(() => bench.shown.push(performance.now())));
+      // The new page's first cell is drawn in the placeholders' place near the end: the frame
+      // after it is in the document shows it.
+      const first = `[data-n="${pager.items.length - 24}"]`;
+      const check = () => (document.querySelector(first) ? setTimeout(() => bench.shown.push(performance.now())) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
     }
   },
 );
@@ -65,12 +68,15 @@ function Grid() {
     () => version,
   );
   const renderItem = useCallback(
-    (goods: GoodsItem) =>
-      variant === 'cards' ? (
-        <GoodsCard onCateTap={() => {}} goodsItem={goods} currentCate={ALL} standardTagWidth={50} cardWidth={167} />
-      ) : (
-        <PlainBox goods={goods} />
-      ),
+    (goods: GoodsItem) => (
+      <div data-n={String(goods._id).split('-').at(-1)} style={{ height: '100%' }}>
+        {variant === 'cards' ? (
+          <GoodsCard onCateTap={() => {}} goodsItem={goods} currentCate={ALL} standardTagWidth={50} cardWidth={167} />
+        ) : (
+          <PlainBox goods={goods} />
+        )}
+      </div>
+    ),
     [],
   );
   return (

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { visibleRows } from './PagedGrid';
+import { stepRows, visibleRows } from './PagedGrid';
 
 // A screen of 800 px over rows 250 px apart, the grid starting 50 px down the scroll content.
 it.each([
@@ -14,4 +14,14 @@ it.each([
 
 it('draws the first rows before the grid has been measured', () => {
   expect(visibleRows(0, 0, 0, 0, 40)).toEqual([0, 6]);
+});
+
+it.each<[string, [number, number], [number, number], [number, number]]>([
+  ['scrolling down: the top rows leave, one row comes at the end', [0, 7], [3, 12], [3, 8]],
+  ['scrolling up: one row comes at the top, the end rows leave', [10, 20], [6, 15], [9, 15]],
+  ['growing at both ends', [5, 8], [2, 12], [4, 9]],
+  ['already there', [4, 9], [4, 9], [4, 9]],
+  ['a jump far away is taken whole', [30, 40], [0, 6], [0, 6]],
+])('a frame towards the rows wanted, %s', (_what, drawn, wanted, next) => {
+  expect(stepRows(drawn, wanted)).toEqual(next);
 });

@@ -1,4 +1,4 @@
-import { memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SkeletonCard } from '../base/SkeletonCard';
 import type { ListPager } from './ListPager';
 import { ScrollElementContext } from './PagedScrollView';
@@ -52,6 +52,18 @@ export function visibleRows(scrollTop: number, viewport: number, gridTop: number
 }
 
 /**
+ * One frame's step from the rows drawn towards the rows wanted: rows leave at once, at most one
+ * new row comes at each end (so a frame mounts at most two rows of cells); a range that does not
+ * overlap the one drawn is taken whole.
+ */
+export function stepRows(drawn: [number, number], wanted: [number, number]): [number, number] {
+  const [df, de] = drawn;
+  const [wf, we] = wanted;
+  if (we <= df || wf >= de) return wanted;
+  return [wf < df ? df - 1 : wf, we > de ? de + 1 : we];
+}
+
+/**
  * The grid of a paged list: one cell per record, placeholders while a page loads, then the end
  * footer or the empty view. Only the rows near the screen are drawn, and appending a page draws
  * no cell again, so lists of any length stay as cheap as one screen of them.
@@ -82,22 +94,37 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
     return () => observer.disconnect();
   }, []);
 
+  const drawn = useRef(range);
+  drawn.current = range;
   useEffect(() => {
     const el = host.current;
+    let wanted = visibleRows(0, 0, 0, 0, rows);
+    let frame = 0;
+    // Cells coming into reach are drawn a row a frame, not all in one long task.
+    const step = () => {
+      frame = 0;
+      const next = stepRows(drawn.current, wanted);
+      if (next[0] === drawn.current[0] && next[1] === drawn.current[1]) return;
+      drawn.current = next;
+      setRange(next);
+      if (next[0] !== wanted[0] || next[1] !== wanted[1]) frame = requestAnimationFrame(step);
+    };
     if (!el || !scroller) {
-      setRange(visibleRows(0, 0, 0, 0, rows));
-      return;
+      step();
+      return () => cancelAnimationFrame(frame);
     }
     // Read once here, not on every scroll event, where it would force a layout.
     const gridTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const update = () => {
-      const next = visibleRows(scroller.scrollTop, scroller.clientHeight, gridTop, stride, rows);
-      // Cells coming into reach are drawn in slices between frames, not in one long task.
-      startTransition(() => setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next)));
+      wanted = visibleRows(scroller.scrollTop, scroller.clientHeight, gridTop, stride, rows);
+      if (!frame) step();
     };
     update();
     scroller.addEventListener('scroll', update, { passive: true });
-    return () => scroller.removeEventListener('scroll', update);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      cancelAnimationFrame(frame);
+    };
   }, [scroller, stride, rows]);
 
   const [firstRow, endRow] = range;
