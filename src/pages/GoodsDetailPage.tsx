@@ -20,6 +20,23 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The outside-shop search: icons in the specification line, buttons in the bottom bar. */
+function ShopSearch({ keyword, style }: { keyword: string; style: 'icon' | 'button' }) {
+  const icon = style === 'icon';
+  return (
+    <ThirdPlatformSearch
+      keyword={keyword}
+      platforms={SHOPS}
+      layout="scroll"
+      style={style}
+      iconSize={icon ? 20 : 18}
+      spacing={icon ? 25 : 13}
+      buttonWidth={75}
+      buttonHeight={30}
+    />
+  );
+}
+
 /** The country of origin, when the goods names one with a code. */
 function OriginStrip({ goods }: { goods: GoodsItem }) {
   const origin = goods.originCountry;
@@ -108,16 +125,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
               onTap={(s) => state.openOffers(s.txt)}
             />
           ))}
-          <ThirdPlatformSearch
-            keyword={state.searchContent}
-            platforms={SHOPS}
-            layout="scroll"
-            style="icon"
-            iconSize={20}
-            spacing={25}
-            buttonWidth={75}
-            buttonHeight={30}
-          />
+          <ShopSearch keyword={state.searchContent} style="icon" />
         </div>
         <QvBottomSlogan topMargin={20} />
         <div className="qv-goods-detail__bottom-gap" />
@@ -125,16 +133,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
       <footer className="qv-goods-detail__bar">
         <div className="qv-goods-detail__bar-left">
           {specs.length === 0 && (
-            <ThirdPlatformSearch
-              keyword={state.searchContent}
-              platforms={SHOPS}
-              layout="scroll"
-              style="button"
-              iconSize={18}
-              spacing={13}
-              buttonWidth={75}
-              buttonHeight={30}
-            />
+            <ShopSearch keyword={state.searchContent} style="button" />
           )}
         </div>
         <div className={specs.length > 0 ? 'qv-goods-detail__ops qv-goods-detail__ops--pair' : 'qv-goods-detail__ops'}>
