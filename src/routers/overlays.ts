@@ -38,7 +38,7 @@ export function uncoverOverlays(covered: CoveredOverlay[]): void {
 }
 
 /** The overlay in front (the one presented last), if any is open and not covered. */
-function frontOverlay(): OverlayElement | undefined {
+export function frontOverlay(): OverlayElement | undefined {
   return shown()
     .map((el, order) => ({ el, z: Number(el.style.zIndex) || 0, order }))
     .sort((a, b) => a.z - b.z || a.order - b.order)

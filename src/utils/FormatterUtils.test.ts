@@ -29,22 +29,6 @@ describe('FormatterUtils.formatCNMoney', () => {
   });
 });
 
-describe('FormatterUtils.doubleText', () => {
-  it.each([
-    [12, '12.0'],
-    [0, '0.0'],
-    [-3, '-3.0'],
-    [3.98, '3.98'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [1.5e-7, '1.5e-7'],
-    [Number.POSITIVE_INFINITY, 'Infinity'],
-    [Number.NaN, 'NaN'],
-  ])('%s -> %s', (n, text) => {
-    expect(FormatterUtils.doubleText(n)).toBe(text);
-  });
-});
-
 describe('FormatterUtils.textOf', () => {
   it.each([
     ['3.8g', '3.8g'],

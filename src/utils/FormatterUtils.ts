@@ -19,16 +19,6 @@ export class FormatterUtils {
   }
 
   /**
-   * A number as the shortest text that reads back as the same double, keeping a point and one
-   * zero for whole numbers: 3.98 -> "3.98", 12 -> "12.0", 1e21 -> "1e+21".
-   */
-  static doubleText(n: number): string {
-    if (!Number.isFinite(n)) return String(n);
-    const text = String(n);
-    return Number.isInteger(n) && !/[e.]/.test(text) ? `${text}.0` : text;
-  }
-
-  /**
    * A server value as display text: text as it is, numbers and flags in their plain form, lists
    * and maps as JSON, and a missing value as the empty text (never "null").
    */

@@ -1,16 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, handLeftOutline } from 'ionicons/icons';
-import type { BackButtonEvent } from '@ionic/core';
 import { useWidgetState } from '../base/State';
 import type { FrameSize, ScannedCode } from '../../platform/codeScanner';
 import { BaseScannerState, type BaseScannerProps } from './BaseScannerState';
 import { coverTransform, mapPoint, targetRect, type CoverTransform } from './scanRules';
 import { appScannerServices } from './scannerServices';
 import './BaseScanner.css';
-
-// Above the navigator's back handling, below the overlays': an open sheet still closes first.
-const MULTI_SELECT_BACK_PRIORITY = 50;
 
 function useAreaSize(): [React.RefObject<HTMLDivElement | null>, FrameSize] {
   const ref = useRef<HTMLDivElement>(null);
@@ -33,13 +29,6 @@ export function BaseScanner(props: BaseScannerProps) {
   const [areaRef, area] = useAreaSize();
   const choosing = s._isMultiSelect || s._frozenFrame !== undefined;
 
-  useEffect(() => {
-    if (!s._isMultiSelect) return;
-    const onBack = (ev: Event) => (ev as BackButtonEvent).detail.register(MULTI_SELECT_BACK_PRIORITY, () => s.resetToScanMode('back'));
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [s, s._isMultiSelect]);
-
   const transform = coverTransform(s._frameSize, area);
   return (
     <div className="qv-scanner" ref={areaRef}>
@@ -47,7 +36,7 @@ export function BaseScanner(props: BaseScannerProps) {
         <>
           <div className="qv-scanner-live" ref={(host) => s._controller?.attachPreview(host)} />
           <button type="button" className="qv-scanner-back" aria-label="返回" onClick={() => props.onClose()}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </>
       ) : (
@@ -119,7 +108,7 @@ function BarcodeClickArea({ code, transform, onTap }: { code: ScannedCode; trans
   return (
     <button type="button" className="qv-scanner-target" style={rect} aria-label={'选择 ' + (code.rawValue ?? '')} onClick={onTap}>
       <span className="qv-scanner-target-dot">
-        <IonIcon icon={handLeftOutline} />
+        <IonIcon icon={handLeftOutline} aria-hidden="true" />
       </span>
     </button>
   );

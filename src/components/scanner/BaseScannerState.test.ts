@@ -144,6 +144,24 @@ describe('what a code leads to', () => {
     await t.show(codeAt('6901234567892', 'product'));
     expect(t.services.searchBarcode).toHaveBeenCalledOnce();
   });
+
+  it('does not open the same link again the moment its page is left', async () => {
+    const t = setup();
+    let leave!: () => void;
+    vi.mocked(t.services.push).mockImplementationOnce((name, args) => {
+      t.pushes.push([name, args]);
+      return new Promise((r) => (leave = () => r(undefined)));
+    });
+    const link = codeAt('https://quvelle.com/c/42', 'url');
+    await t.show(link);
+    leave();
+    await t.rebuild({ covered: false, armToken: 1 });
+    await t.show(link);
+    expect(t.pushes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(SAME_CODE_COOL_DOWN_MS);
+    await t.show(link);
+    expect(t.pushes).toHaveLength(2);
+  });
 });
 
 describe('barcode lookup', () => {
@@ -293,7 +311,7 @@ describe('choosing among several codes', () => {
 
   it.each([
     ['"取消"', (s: BaseScannerState) => s.resetToScanMode('cancel')],
-    ['a refused back action', (s: BaseScannerState) => s.resetToScanMode('back')],
+    ['the back action, which keeps the page', (s: BaseScannerState) => expect(s.willPopPage()).toBe(false)],
     ['a re-arm by the host', (s: BaseScannerState) => s.rearm()],
   ])('%s returns to the live camera', async (_, leave) => {
     const t = setup();
@@ -304,6 +322,10 @@ describe('choosing among several codes', () => {
     expect(t.camera.running).toBe(true);
     await t.show(codeAt('6901234567899', 'product'));
     expect(t.services.searchBarcode).toHaveBeenCalledWith('6901234567899');
+  });
+
+  it('lets the back action close the page outside the choice', () => {
+    expect(setup().s.willPopPage()).toBe(true);
   });
 
   it('only logs a camera that fails to stop or restart', async () => {

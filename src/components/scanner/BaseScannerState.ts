@@ -106,6 +106,13 @@ export class BaseScannerState extends State<BaseScannerProps> {
     if (this._cameraStopped) this.services.nextTurn(() => this._startCamera('Camera restarted successfully'));
   }
 
+  /** The back action in the choice between codes leaves the choice, not the page. */
+  override willPopPage(): boolean {
+    if (!this._isMultiSelect) return true;
+    this.resetToScanMode('back');
+    return false;
+  }
+
   /** "取消", or a refused back action in the choice between codes. */
   resetToScanMode(reason: 'cancel' | 'back'): void {
     log.info(
@@ -225,15 +232,18 @@ export class BaseScannerState extends State<BaseScannerProps> {
         return this._confirmQrLogin(decision.code, link);
       case 'goods':
         log.info('Matched goods detail pattern, goodsId: ' + decision.goodsId);
-        void this.services.push('/goodsDetail?id=' + decision.goodsId);
-        return;
+        return this._open(link, '/goodsDetail?id=' + decision.goodsId);
       case 'category':
-        void this.services.push('/cate', { id: decision.id });
-        return;
+        return this._open(link, '/cate', { id: decision.id });
       case 'brand':
         log.info(`Matched brand detail pattern, brandId: ${decision.id} brandName: ${decision.brandName}`);
-        void this.services.push('/brandDetail', { id: decision.id, brandName: decision.brandName });
+        return this._open(link, '/brandDetail', { id: decision.id, brandName: decision.brandName });
     }
+  }
+
+  /** Opens the link's page; back on the scanner, the same link is left alone for the cool-down. */
+  private _open(link: string, name: string, args?: Record<string, unknown>): void {
+    this._hold(link, this.services.push(name, args));
   }
 
   private async _confirmQrLogin(code: string, link: string): Promise<void> {
@@ -270,8 +280,9 @@ export class BaseScannerState extends State<BaseScannerProps> {
     return this.mounted && this.services.askQrLogin();
   }
 
+  // Notices show only while the scanner is on screen.
   private _notice(message: string, value: string): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.widget.covered === true) return;
     this._hold(value, this.services.notice(message));
   }
 

@@ -1,5 +1,6 @@
 import { useWidgetState, State } from '../base/State';
-import { CachedImage } from '../base/CachedImage';
+import { GoodsCard } from '../GoodsCard';
+import type { CategoryMap } from '../load/nextCategory';
 import { navigatorKey } from '../../routers/navigator';
 import { useScreenWidth } from '../../utils/screenSize';
 import { getLogger } from '../../utils/logger';
@@ -30,11 +31,14 @@ export class GoodsBarcodeScanResultPageState extends State<GoodsBarcodeScanResul
     this.barcodeEntry = widget.barcodeEntry;
   }
 
-  onCateTap(cate: { id: unknown; name: unknown }): void {
+  onCateTap(cate: CategoryMap): void {
     log.info('点击了 ' + JSON.stringify(cate));
     void navigatorKey.current?.pushNamed('/', { id: cate.id });
   }
 }
+
+// An empty current category: every card shows its goods' category corner.
+const NO_CATEGORY: CategoryMap = {};
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -62,29 +66,11 @@ export function GoodsBarcodeScanResultPage(props: GoodsBarcodeScanResultPageProp
       </div>
       <div className="qv-barcode-goods" style={{ gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)` }}>
         {s.goodsList.map((goods, i) => (
-          <ResultGoodsCell key={String(goods._id ?? i)} goods={goods} width={cardWidth} height={cardWidth / aspectRatio} onCateTap={(c) => s.onCateTap(c)} />
+          <div key={String(goods._id ?? i)} className="qv-barcode-goods-cell" style={{ width: cardWidth, height: cardWidth / aspectRatio }}>
+            <GoodsCard goodsItem={goods} currentCate={NO_CATEGORY} standardTagWidth={57} cardWidth={cardWidth} onCateTap={(c) => s.onCateTap(c)} />
+          </div>
         ))}
       </div>
-    </div>
-  );
-}
-
-function ResultGoodsCell({ goods, width, height, onCateTap }: { goods: GoodsItem; width: number; height: number; onCateTap: (cate: { id: unknown; name: unknown }) => void }) {
-  const open = () => void navigatorKey.current?.pushNamed('/goodsDetail?id=' + encodeURIComponent(String(goods._id ?? '')));
-  return (
-    <div className="qv-barcode-goods-cell" style={{ width, height }} onClick={open} role="button" aria-label={goods.title ?? ''}>
-      <CachedImage url={goods.white_image ?? ''} fit="contain" width={width} height={width} />
-      <div className="qv-barcode-goods-title">{goods.title}</div>
-      <button
-        type="button"
-        className="qv-barcode-goods-cate"
-        onClick={(e) => {
-          e.stopPropagation();
-          onCateTap({ id: goods.cate_id, name: goods.cate_name });
-        }}
-      >
-        {goods.cate_name}
-      </button>
     </div>
   );
 }

@@ -23,6 +23,7 @@ export const appScannerServices: ScannerServices = {
       breakpoints: [0, 0.8],
       initialBreakpoint: 0.8,
       className: 'qv-barcode-sheet',
+      'aria-label': '条码 ' + values.barcode,
     });
   },
   askQrLogin: () =>

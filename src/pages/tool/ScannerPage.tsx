@@ -5,22 +5,14 @@ import { BaseScanner } from '../../components/scanner/BaseScanner';
 import { onAppLifecycle } from '../../platform/appLifecycle';
 import { cameraPermission } from '../../platform/codeScanner';
 import { navigatorKey } from '../../routers/navigator';
+import { frontOverlay } from '../../routers/overlays';
 import { PrivacyStore } from '../../store/PrivacyStore';
 import { platformBrightness } from '../../theme/brightness';
 import { DeviceInfoService } from '../../utils/DeviceInfoService';
 import { showDialog } from '../../utils/dialog';
 import { showSnackBar } from '../../utils/toast';
-import { ScannerPageState, type Overlay, type ScannerPageServices } from './ScannerPageState';
+import { ScannerPageState, type ScannerPageServices } from './ScannerPageState';
 import './ScannerPage.css';
-
-const OVERLAYS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
-
-function topOverlay(): Overlay | undefined {
-  const open = [...document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(OVERLAYS)].filter(
-    (el) => !el.classList.contains('overlay-hidden'),
-  );
-  return open.at(-1);
-}
 
 const services: ScannerPageServices = {
   isPrivacyAgree: () => PrivacyStore.isPrivacyAgree(),
@@ -50,13 +42,10 @@ const services: ScannerPageServices = {
       ],
       dismissed: false,
     }),
-  topOverlay,
+  topOverlay: frontOverlay,
   onAppLifecycle,
   afterFrame: (task) => requestAnimationFrame(() => setTimeout(task, 0)),
-  replaceWithHome: (page) => {
-    page.popPage();
-    void navigatorKey.current?.pushNamed('/');
-  },
+  replaceWithHome: () => void navigatorKey.current?.pushReplacementNamed('/'),
 };
 
 /** "/scanner": checks consent and the camera permission, then shows the code scanner above its bottom bar. */
@@ -68,13 +57,13 @@ export function ScannerPage() {
         <div className="qv-scanner-page-column">
           <div className="qv-scanner-page-area">
             <BaseScanner onClose={() => s.popPage()} armToken={s.scannerArmToken} covered={s.covered} />
-            <div className="qv-scanner-page-hint">扫码登录 / 查看Quvel商品详情</div>
+            <div className="qv-scanner-page-hint qv-scanner-over-camera">扫码登录 / 查看Quvel商品详情</div>
           </div>
           <div className="qv-scanner-page-bar">扫码</div>
         </div>
       ) : (
         <div className="qv-scanner-waiting">
-          {s._isRefreshing ? <IonSpinner /> : <IonIcon icon={cameraOutline} className="qv-scanner-waiting-icon" />}
+          {s._isRefreshing ? <IonSpinner /> : <IonIcon icon={cameraOutline} className="qv-scanner-waiting-icon" aria-hidden="true" />}
           <div className="qv-scanner-waiting-text">
             等待相机权限…
             <br />

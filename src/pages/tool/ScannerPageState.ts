@@ -35,8 +35,8 @@ export interface ScannerPageServices {
   onAppLifecycle(listener: (event: 'resumed' | 'paused') => void): () => void;
   /** Runs `task` after the frame being drawn. */
   afterFrame(task: () => void): void;
-  /** Puts the home page in the place of the page `state` lives on. */
-  replaceWithHome(page: { popPage(result?: unknown): void }): void;
+  /** Puts the home page in this page's place (it is on top when this is asked). */
+  replaceWithHome(): void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -94,7 +94,7 @@ export class ScannerPageState extends State<Record<string, never>> {
     if (!this.mounted) return;
     if (!agreed) {
       this.services.notice('请先同意隐私协议后再使用扫码功能');
-      this.services.replaceWithHome(this);
+      this.services.replaceWithHome();
       return;
     }
     await this._checkCameraPermission(this.services.brightness());
@@ -221,6 +221,6 @@ export class ScannerPageState extends State<Record<string, never>> {
   /** "返回". */
   back(): void {
     if (this.pageRoute?.canPop === true) this.popPage();
-    else this.services.replaceWithHome(this);
+    else this.services.replaceWithHome();
   }
 }
