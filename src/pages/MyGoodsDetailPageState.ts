@@ -1,0 +1,202 @@
+import { STALE, State } from '../components/base/State';
+import { ApiGoodsBase } from '../api/ApiGoodsBase';
+import { ApiGoodsCollection } from '../api/ApiGoodsCollection';
+import { ApiGoodsComment } from '../api/ApiGoodsComment';
+import { PromotionSheet } from '../components/bottomSheet/PromotionSheet';
+import { User } from '../model/User';
+import { navigatorKey } from '../routers/navigator';
+import { GoodsVisitedStore } from '../store/GoodsVisitedStore';
+import { UserStore } from '../store/UserStore';
+import { getLogger } from '../utils/logger';
+import { ValidatorUtils } from '../utils/ValidatorUtils';
+import type { CategoryNorm, GoodsAdditive, GoodsItem, GoodsSpecification } from '../vo/GoodsItem';
+import type { CommentItem } from '../vo/Records';
+
+const log = getLogger('GoodsDetailPage');
+
+export interface GoodsDetailPageProps {
+  /** Set when the page was opened from a link with a query `id`. */
+  goodsId?: string | null;
+}
+
+/** What the page shows while it has no goods. */
+export type GoodsDetailStatus = 'loading' | 'loaded' | 'failed' | 'notFound';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A side call that fails leaves its part of the page empty instead of hiding the goods. */
+function orEmpty<T>(call: Promise<T>, what: string): Promise<T | Record<string, never>> {
+  return call.catch((e: unknown) => {
+    log.warning(`loading ${what} failed: ` + String(e));
+    return {};
+  });
+}
+
+export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
+  goodsId = this.widget.goodsId ?? '';
+  goodsItem: GoodsItem = {};
+  _userInfo: User = User.empty();
+  isGoodsCollected = false;
+  searchContent = '';
+  cateNorms: CategoryNorm[] = [];
+  specifications: GoodsSpecification[] = [];
+  records: CommentItem[] = [];
+  status: GoodsDetailStatus = 'loading';
+  /** A collect or cancel call is under way; presses meanwhile are ignored. */
+  collecting = false;
+
+  /** The id the page shows, once checked. */
+  private shownId = '';
+  /** Bumped by every local collect or cancel, so an older collection check cannot undo it. */
+  private collectionVersion = 0;
+
+  get isSignedIn(): boolean {
+    return this._userInfo.token !== '';
+  }
+
+  didChangeDependencies(): void {
+    const args = this.routeArguments;
+    log.info('get args: ' + JSON.stringify(args ?? null));
+    const fromArgs = args !== undefined && Object.hasOwn(args, 'id');
+    const id: unknown = fromArgs ? args.id : this.goodsId;
+    if (!ValidatorUtils.isGoodsId(id)) {
+      log.warning('not a goods id: ' + JSON.stringify(id ?? null));
+      this.setState(() => (this.status = 'notFound'));
+      return;
+    }
+    this.shownId = id;
+    void this._userInfoInit(id);
+    // A page opened by name keeps its goods; one opened from a link reloads it.
+    if (!(fromArgs && this.goodsItem._id === id)) void this._loadDetail(id);
+    else this.recordVisit();
+  }
+
+  /** Shown again: the user may have signed in or out meanwhile, and the visit counts again. */
+  didPopNext(): void {
+    if (this.shownId === '') return;
+    void this._userInfoInit(this.shownId);
+    this.recordVisit();
+  }
+
+  /** Loads the goods with its additives and first comments; only the goods itself is required. */
+  async _loadDetail(id: string): Promise<void> {
+    if (this.status !== 'loaded') this.setState(() => (this.status = 'loading'));
+    let answers;
+    try {
+      answers = await this.guardedLoad('detail', (signal) =>
+        Promise.all([
+          ApiGoodsBase.getGoodsDetail(id, { signal }),
+          orEmpty(ApiGoodsBase.getGoodsAdditives(id, { signal }), 'additives'),
+          orEmpty(ApiGoodsComment.apiGetGoodsCommentsPage(id, { page: 1, size: 3, params: {} }, { signal }), 'comments'),
+        ]),
+      );
+    } catch (e) {
+      log.warning('Error loading data: ' + String(e));
+      answers = undefined;
+    }
+    if (answers === STALE) return;
+    const [detail, additives, comments] = answers ?? [];
+    if (!isMap(detail) || Object.keys(detail).length === 0) {
+      // An earlier goods stays shown; without one the page offers a retry.
+      if (this.status !== 'loaded') this.setState(() => (this.status = 'failed'));
+      return;
+    }
+    const goods: GoodsItem = { ...detail, additives: listOf<GoodsAdditive>(isMap(additives) ? additives.additives : undefined) };
+    this.setState(() => {
+      this.goodsItem = goods;
+      this.cateNorms = listOf(goods.cateNorms);
+      this.specifications = listOf(goods.specifications);
+      this.records = listOf<CommentItem>(isMap(comments) ? comments.records : undefined).slice(0, 3);
+      this.searchContent = textOf(goods.brand_name_cn) + textOf(goods.series) + textOf(goods.title);
+      this.status = 'loaded';
+    });
+    this.recordVisit();
+  }
+
+  /** The retry of a failed load. */
+  retry(): void {
+    if (this.shownId !== '') void this._loadDetail(this.shownId);
+  }
+
+  /** Reloads the user and, for a signed-in user, whether this goods is collected. */
+  async _userInfoInit(id: string): Promise<void> {
+    const version = this.collectionVersion;
+    let answer;
+    try {
+      answer = await this.guardedLoad('user', async (signal) => {
+        const user = await UserStore.getUser();
+        const collected = user.token !== '' && (await ApiGoodsCollection.apiCheckGoodsCollected(id, { signal }));
+        return { user, collected };
+      });
+    } catch (e) {
+      log.warning('refreshing the user failed: ' + String(e));
+      return;
+    }
+    if (answer === STALE) return;
+    const { user, collected } = answer;
+    log.info(`刷新登录状态 User(id: ${user.id}) ${user.nickname}`);
+    this.setState(() => {
+      this._userInfo = user;
+      if (id === this.shownId && version === this.collectionVersion) this.isGoodsCollected = collected;
+    });
+  }
+
+  /** Collect or cancel; a guest signs in first and then sees this goods' real state. */
+  async _collectGoods(): Promise<void> {
+    const id = textOf(this.goodsItem._id);
+    if (this.collecting || id === '') return;
+    if (!this.isSignedIn) {
+      this.collecting = true;
+      let result: unknown;
+      try {
+        result = await navigatorKey.current?.pushNamed('/user/login');
+      } finally {
+        this.collecting = false;
+      }
+      if (result === true) await this._userInfoInit(id);
+      return;
+    }
+    const cancel = this.isGoodsCollected;
+    this.setState(() => (this.collecting = true));
+    let done = false;
+    try {
+      done = cancel ? await ApiGoodsCollection.apiCancelGoodsCollection(id) : await ApiGoodsCollection.apiCollectGoods(id);
+    } catch (e) {
+      log.warning((cancel ? 'cancel' : 'collect') + ' failed: ' + String(e));
+    }
+    this.setState(() => {
+      this.collecting = false;
+      // The label changes only when the server confirmed it, and only for the goods still shown.
+      if (done && id === textOf(this.goodsItem._id)) {
+        this.collectionVersion++;
+        this.isGoodsCollected = !cancel;
+      }
+    });
+  }
+
+  /** The offers sheet of the goods on one specification. */
+  openOffers(txt: unknown): void {
+    void PromotionSheet.showPromotionSheet(this, this.goodsItem, textOf(txt));
+  }
+
+  openBrand(): void {
+    const brandName = textOf(this.goodsItem.brand_name_cn);
+    log.info('Tap on brand: ' + brandName);
+    void navigatorKey.current?.pushNamed('/brandDetail', { brandName });
+  }
+
+  private recordVisit(): void {
+    if (Object.keys(this.goodsItem).length === 0) return;
+    GoodsVisitedStore.addVisited(this.goodsItem).catch((e: unknown) => log.warning('recording the visit failed: ' + String(e)));
+  }
+}
