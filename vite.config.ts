@@ -11,8 +11,12 @@ const domTests = ['src/**/*.dom.test.{ts,tsx}'];
 export default defineConfig({
   plugins: [
     react(),
-    // What the entry page waits for: the device read in the browser, the page itself and its home tab.
-    firstScreenPreload([/@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/, /[\\/]src[\\/]pages[\\/](MyEntryPage|HomePage)\.tsx$/]),
+    // What the entry page waits for: the device read in the browser, the app frame, the page itself and its home tab.
+    firstScreenPreload([
+      /@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/,
+      /[\\/]src[\\/]pages[\\/](MyEntryPage|HomePage)\.tsx$/,
+      /[\\/]src[\\/]components[\\/]base[\\/]MyApp\.tsx$/,
+    ]),
   ],
   base: './',
   build: {

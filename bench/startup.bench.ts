@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startServer, type RunningServer } from '../dev-server/server.ts';
+import { lighthouseFigures } from './lighthouse.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // Inside the project, so the blank page resolves the same node_modules.
@@ -121,6 +122,15 @@ export default async function run(): Promise<void> {
     console.log(`CPU throttled ${THROTTLE}x, median of ${RUNS} runs`);
     console.log(`start-up to the entry page: ${appMs} ms; blank Ionic page: ${blankMs} ms; ratio ${(appMs / blankMs).toFixed(2)} (aim 1.30)`);
     console.log(`JavaScript loaded (gzip): ${(appJs / 1024).toFixed(1)} KiB; blank: ${(blankJs / 1024).toFixed(1)} KiB; ratio ${(appJs / blankJs).toFixed(2)} (aim 1.15)`);
+    console.log('Lighthouse, mobile (performance score; first and largest contentful paint; total blocking time):');
+    for (const [what, consent] of [['consent gate (first run)', false], ['entry page (later run)', true]] as const) {
+      try {
+        const f = await lighthouseFigures(`${app.url}/`, consent);
+        console.log(`  ${what.padEnd(26)} ${f.performance}   FCP ${f.fcpMs} ms   LCP ${f.lcpMs} ms   TBT ${f.tbtMs} ms`);
+      } catch (e) {
+        console.log(`  ${what.padEnd(26)} Lighthouse could not run: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
   } finally {
     await browser.close();
     await app.close();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
+import { expectNoAxeViolations, GIVEN_COLOURS, type AllowedColours } from './axe';
+import { openRoute } from './support';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
 const given = { allowColours: Object.values(GIVEN_COLOURS) };
@@ -64,3 +65,49 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(box.y + box.height).toBeGreaterThan(logoBottom);
   });
 }
+
+test.describe('pushed pages', () => {
+  const push = (page: Page, route: string, args?: Record<string, unknown>) => openRoute(page, route, args);
+
+  // Gray 400 / gray 500 of the slogan line, gray 500 of the About page's small print.
+  const footerGrays: AllowedColours[] = [{ foreground: '#9ca3af' }, { foreground: '#6b7280' }];
+  const pages: Array<[string, string, (page: Page) => Promise<unknown>, AllowedColours[], Record<string, unknown>?]> = [
+    ['About', '/about/qv', (page) => expect(page.getByRole('link', { name: '《隐私政策》' })).toBeVisible(), footerGrays],
+    ['the grade explanation', '/intro/qvlevel', (page) => expect(page.locator('.qv-html-document h1').first()).toBeVisible(), footerGrays],
+    ['the developer page', '/test', (page) => expect(page.locator('.qv-sample-cell').first()).toBeVisible(), []],
+    // Arguments of the wrong kind lead to the unknown page.
+    ['the unknown page', '/brandDetail', (page) => expect(page.getByText('未找到您浏览的页面')).toBeVisible(), [], { brandName: 42 }],
+  ];
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const [name, route, shown, allowed, args] of pages) {
+      test(`in ${scheme} ${name} has no accessibility fault`, async ({ page }) => {
+        test.setTimeout(60_000);
+        await page.emulateMedia({ colorScheme: scheme });
+        await push(page, route, args);
+        await shown(page);
+        await settle(page);
+        await expectNoAxeViolations(page, { allowColours: [...given.allowColours, ...allowed] });
+      });
+    }
+  }
+
+  test('About\'s links are links, reached and followed by keyboard', async ({ page }) => {
+    test.setTimeout(60_000);
+    await push(page, '/about/qv');
+    const link = page.getByRole('link', { name: '《用户协议》' });
+    await link.focus();
+    await expect(link).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-title').filter({ hasText: '用户协议' }).last()).toBeVisible();
+  });
+
+  test('the developer page keeps its padding, its cells readable in dark', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await push(page, '/test');
+    const grid = page.locator('.qv-sample-grid');
+    await expect(page.locator('.qv-sample-cell').first()).toBeVisible();
+    const gridBox = (await grid.boundingBox())!;
+    expect(gridBox.x).toBeGreaterThanOrEqual(16);
+  });
+});

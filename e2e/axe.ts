@@ -7,10 +7,14 @@ export interface AllowedColours {
   background?: string;
 }
 
-/** Colours the app is given rather than chooses: red 500 buttons with gray 50 text, blue 500 links. */
+/**
+ * Colours the app is given rather than chooses: red 500 buttons with gray 50 text, the primary
+ * colour (red 500 / red 600) as text, blue 500 links.
+ */
 export const GIVEN_COLOURS = {
   redButton: { foreground: '#f9fafb', background: '#ef4444' },
   redText: { foreground: '#ef4444' },
+  darkPrimaryText: { foreground: '#dc2626' },
   blueLink: { foreground: '#3b82f6' },
 } satisfies Record<string, AllowedColours>;
 

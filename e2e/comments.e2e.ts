@@ -6,10 +6,16 @@ import type { GoodsItem } from '../src/vo/GoodsItem.ts';
 import { clearFaults, setFaults, startHarness } from './support';
 import { pressBackButton } from './backButton';
 import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
+import { QvTailColor } from '../src/utils/QvThemeUtils.ts';
+import { NO_GRADE_GREY } from '../src/components/QvLevelTxt.tsx';
 
 // The comment sheet and composer run unbundled in the Ionic app with the real navigator (the login
 // page included), against the stand-in behind "/api" and its object store behind "/oss".
 let harness: Awaited<ReturnType<typeof startHarness>> | undefined;
+
+// Given colours: the grades in the goods header and the composer's red notice.
+const gradeColours = [QvTailColor.green, QvTailColor.lime, QvTailColor.yellow, QvTailColor.orange, QvTailColor.red].map((c) => c.v500);
+const allowColours = [GIVEN_COLOURS.redText, ...[...gradeColours, NO_GRADE_GREY].map((c) => ({ foreground: c.toCss() }))];
 
 test.beforeAll(async ({ baseURL }) => {
   harness = await startHarness('comments.html', { '/api': baseURL!, '/oss': baseURL! });
@@ -52,7 +58,7 @@ async function open(page: Page, goods: GoodsItem, signedIn: boolean) {
     },
     [goods, login] as const,
   );
-  return page.locator('ion-modal.qv-comment-sheet-modal');
+  return page.locator('ion-modal.goods-sheet-modal').filter({ has: page.locator('.qv-comment-sheet') });
 }
 
 /** Many scroll events at the end of the list, as a fling sends them. */
@@ -86,7 +92,7 @@ test.describe('the comment sheet', () => {
       allLoaded: false,
     });
     await expect(sheet.locator('.qv-comment-list__more ion-spinner')).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, { allowColours });
 
     await flingToEnd(page);
     await expect(sheet.locator('.qv-comment-box')).toHaveCount(30);
@@ -99,18 +105,17 @@ test.describe('the comment sheet', () => {
     expect(pages(api, goods._id)).toEqual([1, 2]);
   });
 
-  test('opens at 0.6 of the screen and goes up to 0.8 by its handle, not further', async ({ page, request, api }) => {
+  test('opens at 0.6 of the screen under the goods header, rests at 0.8 at most, the composer in view', async ({ page, request, api }) => {
     const goods = await goodsWithComments(request, 2, 0);
     api.allow('POST', `/comment/page/${goods._id}`);
     const sheet = await open(page, goods, false);
     await expect(sheet.getByText('暂无评论')).toBeVisible();
-    const breakpoint = () => sheet.evaluate((m: HTMLIonModalElement) => m.getCurrentBreakpoint());
-    expect(await breakpoint()).toBe(0.6);
-    await sheet.locator('.modal-handle').click();
-    await expect.poll(breakpoint).toBe(0.8);
+    await expect(sheet.locator('.goods-sheet-header')).toContainText(String(goods.title));
+    const rests = await sheet.evaluate(async (m: HTMLIonModalElement) => [m.breakpoints, await m.getCurrentBreakpoint()]);
+    expect(rests).toEqual([[0, 0.6, 0.8], 0.6]);
     await expect(sheet.getByRole('button', { name: '请登录后评论' })).toBeInViewport();
-    await sheet.locator('.modal-handle').click();
-    await expect.poll(breakpoint).toBe(0.6);
+    await sheet.evaluate((m: HTMLIonModalElement) => m.setCurrentBreakpoint(0.8));
+    await expect(sheet.getByRole('button', { name: '请登录后评论' })).toBeInViewport();
   });
 
   test('a failed page 2 is asked for again by the next trigger', async ({ page, request, api }) => {
@@ -186,8 +191,7 @@ test.describe('the composer', () => {
     await (await chooser).setFiles(fixtures);
     await expect(sheet.locator('.qv-comment-send__picture')).toHaveCount(2);
     await sheet.getByPlaceholder('请输入您对商品的评价').fill('好喝，回购');
-    // The composer's notice is red small print, as given.
-    await expectNoAxeViolations(page, { allowColours: [GIVEN_COLOURS.redText] });
+    await expectNoAxeViolations(page, { allowColours });
     await sheet.getByRole('button', { name: '发送评论' }).click();
     await expect(page.locator('ion-toast').getByText('评论成功')).toBeVisible();
     await expect(sheet.locator('.qv-comment-send__picture')).toHaveCount(0);

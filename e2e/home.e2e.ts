@@ -330,9 +330,14 @@ test.describe('the filter bar', () => {
 test('the search button opens the search page with the placeholder shown; the ticker text opens it empty', async ({ page, api }) => {
   await startHome(page, api);
   await expect(page.locator('.qv-ticker__line').first()).toHaveText('特仑苏 纯牛奶');
+  api.allow('GET', /^\/rcmd\/search\//);
   await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await expect(page.getByTestId('pending-route').last()).toHaveText('{"s":"特仑苏 纯牛奶"}');
+  expect(((await nextPage(api)).params as Record<string, unknown>).keyword).toBe('特仑苏 纯牛奶');
+  await expect(page.locator('.qv-search__field')).toHaveValue('特仑苏 纯牛奶');
   await page.evaluate(pressBackButton);
+  await expect(page.locator('.qv-search')).toHaveCount(0);
   await page.locator('.qv-ticker').click();
-  await expect(page.getByTestId('pending-route').last()).toHaveText('null');
+  await expect(page.locator('.qv-search__field')).toBeFocused();
+  await expect(page.locator('.qv-search__field')).toHaveValue('');
+  expect(api.pending('POST', '/goods/page')).toEqual([]);
 });

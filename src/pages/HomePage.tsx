@@ -1,8 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { scanOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { useWidgetState } from '../components/base/State';
-import { LOGO_ASSET } from '../components/base/QvBottomSlogan';
 import { CateFilter } from '../components/cate/CateFilter';
 import { CateListDrawer } from '../components/CateListDrawer';
 import { CateSideBarWidget } from '../components/CateSideBarWidget';
@@ -10,15 +7,13 @@ import { SideDrawer } from '../components/layout/SideDrawer';
 import { useScreenWidth } from '../utils/screenSize';
 import { AllLoaded } from '../components/load/AllLoaded';
 import { LoadNothing } from '../components/load/LoadNothing';
-import type { CategoryMap } from '../components/load/nextCategory';
 import { PagedGrid } from '../components/load/PagedGrid';
 import { PagedScrollView } from '../components/load/PagedScrollView';
-import { PlaceholderTicker } from '../components/search/PlaceholderTicker';
+import { SearchBarRow } from '../components/search/SearchBarRow';
 import { systemBars } from '../platform/systemBars';
 import { useBrightness } from '../theme/brightness';
 import { getLogger } from '../utils/logger';
-import type { GoodsItem } from '../vo/GoodsItem';
-import { GoodsCard } from '../components/GoodsCard';
+import { useGoodsGrid } from '../components/GoodsCard';
 import { MyHomePageState } from './MyHomePageState';
 import './HomePage.css';
 
@@ -42,26 +37,11 @@ export function HomePage() {
     void systemBars.setColors(dark ? '#171717' : '#ffffff', !dark);
   }, [dark]);
 
-  const onCateTap = useCallback(
-    (c: CategoryMap) => {
-      log.info('点击了 ' + JSON.stringify(c));
-      s._onCateClicked(c);
-    },
-    [s],
-  );
-  const onFooterTap = useCallback(
-    (c: CategoryMap) => {
-      log.info('点击了切换到 ' + JSON.stringify(c));
-      s._onCateClicked(c);
-    },
-    [s],
-  );
-  const renderItem = useCallback(
-    (goods: GoodsItem) => (
-      <GoodsCard onCateTap={onCateTap} goodsItem={goods} currentCate={currentCategory} standardTagWidth={50} cardWidth={cardWidth} />
-    ),
-    [onCateTap, currentCategory, cardWidth],
-  );
+  const { onCateTap, onFooterTap, renderItem } = useGoodsGrid(log, s._onCateClicked, {
+    currentCate: currentCategory,
+    standardTagWidth: 50,
+    cardWidth,
+  });
 
   const drag = useRef<{ x: number; y: number } | undefined>(undefined);
   const onPointerDown = (e: PointerEvent) => (drag.current = { x: e.clientX, y: e.clientY });
@@ -85,23 +65,7 @@ export function HomePage() {
 
   return (
     <div className="qv-home">
-      <header className="qv-home__bar">
-        <img className="qv-home__logo" src={LOGO_ASSET} width={30} height={30} alt="Quvel" />
-        <div className="qv-home__search">
-          <button type="button" className="qv-home__scan" aria-label="扫一扫" onClick={s._onScanTap}>
-            <IonIcon icon={scanOutline} aria-hidden="true" />
-          </button>
-          <PlaceholderTicker
-            className="qv-home__ticker"
-            placeholders={s._searchRecommands}
-            onIndexChanged={s._onPlaceholderChanged}
-            onTap={s._onPlaceholderTap}
-          />
-          <button type="button" className="qv-home__search-button" onClick={s._onSearchTap}>
-            搜索
-          </button>
-        </div>
-      </header>
+      <SearchBarRow bar={s} />
       <div className="qv-home__body">
         <nav
           className="qv-home__side"

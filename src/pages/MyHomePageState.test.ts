@@ -125,7 +125,5 @@ describe('search', () => {
     const s = await openHome();
     s._onSearchTap();
     expect(push).toHaveBeenCalledWith('/search', { s: '酱油' });
-    s._onPlaceholderTap();
-    expect(push).toHaveBeenLastCalledWith('/search');
   });
 });

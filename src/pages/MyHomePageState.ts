@@ -1,9 +1,8 @@
 import { STALE, State } from '../components/base/State';
 import { ApiCategory } from '../api/ApiCategory';
-import { ApiRecommend } from '../api/ApiRecommend';
 import { applyGoodsFilter, goodsPager, REFRESH_ALL_CATEGORIES_ONLY } from '../components/load/goodsPager';
 import type { CategoryMap } from '../components/load/nextCategory';
-import { DEFAULT_SEARCH_PLACEHOLDERS, placeholderAt } from '../components/search/searchPlaceholders';
+import { DEFAULT_SEARCH_PLACEHOLDERS, loadPlaceholders, searchBarRoutes, type SearchBarSource } from '../components/search/searchPlaceholders';
 import { navigatorKey } from '../routers/navigator';
 import { getLogger } from '../utils/logger';
 
@@ -16,7 +15,7 @@ const childCount = (c: CategoryMap) => (typeof c.child_cnt === 'number' ? c.chil
 
 /** A category id as a route or a record carries it: an integer, or a text of digits; else undefined. */
 export function categoryIdValue(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
   return undefined;
 }
@@ -33,7 +32,7 @@ export function categoryIdOf(args: Record<string, unknown> | undefined): number 
  * The home tab: the category tree in a side bar and a drawer beside the paged goods grid. A
  * category tap shows it in place or opens it on a new entry page.
  */
-export class MyHomePageState extends State {
+export class MyHomePageState extends State implements SearchBarSource {
   _placeholderIndex = 0;
   baseCategory: CategoryMap = ALL;
   currentCategory: CategoryMap = ALL;
@@ -73,11 +72,8 @@ export class MyHomePageState extends State {
   }
 
   async _loadSearchRecommands(): Promise<void> {
-    log.info('placeholders 搜索推荐');
-    const list = await this.guardedLoad('placeholders', (signal) => ApiRecommend.loadSearchHolders({ signal }));
-    if (list === STALE) return;
-    log.info('placeholders 搜索推荐内容 ' + JSON.stringify(list));
-    if (list.length > 0) this.setState(() => (this._searchRecommands = list));
+    const list = await this.guardedLoad('placeholders', (signal) => loadPlaceholders(log, signal));
+    if (list !== STALE && list.length > 0) this.setState(() => (this._searchRecommands = list));
   }
 
   async _loadCate(args: Record<string, unknown>): Promise<void> {
@@ -183,17 +179,7 @@ export class MyHomePageState extends State {
   };
 
   /** The search button searches for the placeholder shown. */
-  _onSearchTap = (): void => {
-    void navigatorKey.current?.pushNamed('/search', { s: placeholderAt(this._searchRecommands, this._placeholderIndex) });
-  };
-
-  _onPlaceholderTap = (): void => {
-    void navigatorKey.current?.pushNamed('/search');
-  };
-
-  _onScanTap = (): void => {
-    void navigatorKey.current?.pushNamed('/scanner');
-  };
+  _onSearchTap = (): void => searchBarRoutes.search(this._searchRecommands, this._placeholderIndex);
 
   _openDrawer = (): void => {
     this.setState(() => (this.drawerOpen = true));

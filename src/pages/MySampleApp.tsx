@@ -16,8 +16,8 @@ export function MySampleApp() {
   return (
     <>
       <NavBar title="Test" />
-      <IonContent className="ion-padding">
-        <div className="qv-sample-grid">
+      <IonContent className="qv-sample">
+        <div className="qv-sample-grid" tabIndex={0} role="region" aria-label="商品">
           {s.goodsList.map((goods, i) => (
             <div key={String(goods._id ?? i)} className="qv-sample-cell">
               <GoodsBoxV2 goodsItem={goods} currentCate={NO_CATEGORY} standardTagWidth={57} showBrand onCateTap={onCateTap} />

@@ -14,7 +14,7 @@ export function NavBar({ title, centered = false, titleStyle }: { title: string;
         {canPop && (
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={() => page?.pop()} style={{ color: titleStyle?.color }}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -18,7 +18,8 @@ export function DocumentPage(props: DocumentPageProps) {
         styledTitle={!props.plainTitle}
       />
       <IonContent>
-        <div style={{ padding: 10 }}>
+        {/* Focusable, so the document can be scrolled from a keyboard too. */}
+        <div style={{ padding: 10 }} tabIndex={0} role="region" aria-label={props.title}>
           <HtmlDocument html={state._markdownContent} onLinkTap={state.onLinkTap} />
           <QvBottomSlogan topMargin={20} />
         </div>

@@ -22,7 +22,7 @@ export function PageTopBar({ title, color, styledTitle = true }: PageTopBarProps
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="返回" style={iconStyle} onClick={() => page?.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} style={iconStyle} />
+            <IonIcon slot="icon-only" icon={arrowBack} style={iconStyle} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle

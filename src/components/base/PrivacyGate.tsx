@@ -1,5 +1,6 @@
 import { IonAlert, IonButton, IonContent, IonModal } from '@ionic/react';
 import { useWidgetState } from './State';
+import { TextLink } from './TextLink';
 import { PrivacyGateState, type PrivacyGateProps } from './PrivacyGateState';
 import { PrivacySheet } from '../bottomSheet/PrivacySheet';
 import { UserAgreementSheet } from '../bottomSheet/UserAgreementSheet';
@@ -24,12 +25,8 @@ export function PrivacyGate(props: PrivacyGateProps) {
           <h2>服务协议和隐私政策</h2>
           <p>
             {'    欢迎使用 Quvelle APP。我们非常重视您的个人信息和隐私保护，在您使用“Quvelle”服务之前，请您务必审慎阅读'}
-            <a role="link" tabIndex={0} onClick={() => void UserAgreementSheet.showUserAgreementSheet()}>
-              《用户协议》
-            </a>
-            <a role="link" tabIndex={0} onClick={() => void PrivacySheet.showPrivacySheet()}>
-              《隐私政策》
-            </a>
+            <TextLink onTap={() => void UserAgreementSheet.showUserAgreementSheet()}>《用户协议》</TextLink>
+            <TextLink onTap={() => void PrivacySheet.showPrivacySheet()}>《隐私政策》</TextLink>
             并充分理解所有条款内容。我们将严格按照您同意的各项条款使用您的个人信息，以便更好的为您提供服务。
           </p>
           <div className="qv-gate-actions">

@@ -2,6 +2,7 @@ import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react
 import { useState, type CSSProperties } from 'react';
 import { presentModal } from '../base/presentModal';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
+import { GoodsSheetHeader } from '../GoodsSheetHeader';
 import { platformBrightness, useBrightness, type Brightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
@@ -125,11 +126,7 @@ function PromotionSheetView({ goods, initialIndex, height }: { goods: GoodsItem;
   ) : null;
   return (
     <div className="qv-offers-sheet" style={{ height: height + 53 }}>
-      {/* SLOT(GoodsSheetHeader): stands in for the goods sheet header until it is on main. */}
-      <div className="qv-offers-header-slot" style={{ height: 50 }}>
-        <div className="qv-offers-header-slot__bar" />
-        <span>{String(goods.brand_name_cn ?? '')} {String(goods.series ?? '')}{String(goods.title ?? '')}</span>
-      </div>
+      <GoodsSheetHeader goodsItem={goods} />
       <div style={{ height: 3, flex: 'none' }} />
       {area}
     </div>
@@ -156,6 +153,7 @@ export class PromotionSheet {
         handle: false,
         expandToScroll: false,
         className: 'qv-offers-modal',
+        'aria-label': '商品优惠',
         style: { '--background': pick(brightness, QvTailColor.neutral.v50, QvTailColor.neutral.v800) },
       },
     );

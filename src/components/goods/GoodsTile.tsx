@@ -10,6 +10,10 @@ import type { Logger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { BRAND_FONT, PRICE_FONT } from './goodsStyle';
 import { QvSpecificationV2 } from './QvSpecificationV2';
+import { QvAdditiveAnalysis } from './QvAdditiveAnalysis';
+import { QvLevelTxt } from '../QvLevelTxt';
+import { NormTags } from '../norm/NormTags';
+import { GoodsStandardTag } from '../standard/GoodsStandardTag';
 import './GoodsTile.css';
 
 /** A corner's fill and outline, light and dark. */
@@ -143,8 +147,7 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
               dark,
               55,
               50,
-              // SLOT(QvLevelTxt): the tappable grade text goes here once it is on main.
-              <span className="qv-tile-grade-slot">{slevel}级</span>,
+              <QvLevelTxt goodsItem={goods} tappable fontSize={20} prefix="" suffix="" />,
             )}
           </div>
         )}
@@ -169,13 +172,11 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
           {textOf(goods.title)}
         </div>
         {Array.isArray(goods.norms) && goods.norms.length > 0 && (
-          // SLOT(NormTags): the goods' norm tags go here once they are on main.
-          <div className="qv-tile-norms-slot" />
+          <div className="qv-tile-norms">{NormTags.buildNormTags(goods, QvTailColor.gray, { isTxt: true, txtSize: 12 })}</div>
         )}
         <div className="qv-tile-row" style={{ gap: isCard ? undefined : 3 }}>
-          {/* SLOT(GoodsStandardTag, QvAdditiveAnalysis): the standard chip and the additive line go here once they are on main. */}
-          <span className="qv-tile-standard-slot" style={{ maxWidth: standardTagWidth, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{textOf(goods.std_code)}</span>
-          <span className="qv-tile-additive-slot" />
+          <GoodsStandardTag goodsItem={goods} maxWidth={standardTagWidth} />
+          <QvAdditiveAnalysis goods={goods} tappable fullWidth compact padding="8px 0" />
         </div>
       </div>
       <QvSpecificationV2 goodsItem={goods} fontSize={18} height={40} />

@@ -34,10 +34,10 @@ async function mount(goodsItem: GoodsItem, top = 0) {
   return v;
 }
 
-/** One tick of the shared clock, and the 800 ms slide it starts (slides run on real time). */
+/** One tick of the shared clock, and the 800 ms slides it starts (they run on real time). */
 async function tick() {
   await act(async () => vi.advanceTimersByTime(STRIP_TURN_MS));
-  await act(async () => new Promise((r) => setTimeout(r, 900)));
+  await vi.waitFor(() => expect([...document.querySelectorAll('.qv-spec-track')].some((t) => t.children.length === 2)).toBe(false), { timeout: 5000 });
 }
 
 /** Lets the screen observer report, then React settle. */
@@ -112,7 +112,7 @@ describe('price strip', () => {
     await act(async () => strip.dispatchEvent(at('pointermove', 20 + dy)));
     await act(async () => strip.dispatchEvent(at('pointerup', 20 + dy)));
     await act(async () => (host.querySelectorAll('.qv-spec-line')[1] as HTMLElement).click());
-    await act(async () => new Promise((r) => setTimeout(r, 900)));
+    await vi.waitFor(() => expect(host.querySelectorAll('.qv-spec-line')).toHaveLength(1), { timeout: 5000 });
     expect(shownLine(host)).toContain(txt);
     expect(getGoodsSpecifications).not.toHaveBeenCalled();
   });

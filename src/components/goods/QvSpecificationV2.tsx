@@ -7,12 +7,14 @@ import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { PromotionSheet } from '../bottomSheet/PromotionSheet';
+import { ThirdPlatformSearch } from '../ThirdPlatformSearch';
 import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
 import { joinStripClock } from './stripClock';
 import { asNum } from './unitPrice';
 import './QvSpecificationV2.css';
 
 const log = getLogger('QvSpecificationV2');
+const SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'];
 
 export interface QvSpecificationV2Props {
   goodsItem: GoodsItem;
@@ -235,8 +237,17 @@ export function QvSpecificationV2(props: QvSpecificationV2Props) {
       style={{ height: props.height, borderTopColor: pick(brightness, QvTailColor.gray.v50, QvTailColor.gray.v800) }}
     >
       {specs.length === 0 ? (
-        // SLOT(ThirdPlatformSearch): the compact outside-shop search buttons go here once they are on main.
-        <div className="qv-spec-search-slot" data-keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map((t) => (typeof t === 'string' ? t : '')).join('')} />
+        <ThirdPlatformSearch
+          keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map((t) => (typeof t === 'string' ? t : '')).join('')}
+          platforms={SEARCH_PLATFORMS}
+          layout="scroll"
+          style="button"
+          iconSize={14}
+          spacing={1}
+          buttonWidth={75}
+          buttonHeight={30}
+          compact
+        />
       ) : specs.length === 1 ? (
         <SpecificationLine {...line} spec={specs[0]} />
       ) : (

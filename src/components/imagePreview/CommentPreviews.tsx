@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useWidgetState } from '../base/State';
 import { CachedImage } from '../base/CachedImage';
+import { QvLevelBox } from '../QvLevelBox';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { PictureViewer } from './PictureViewer';
@@ -17,7 +18,7 @@ import './CommentPreviews.css';
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-/** The goods' picture, then brand in orange, series and title, each only when the goods has it. */
+/** The goods' picture, brand in orange, series and title (each only when the goods has it), and its grade. */
 function GoodsLine({ goods, brokenPicture }: { goods: GoodsItem; brokenPicture?: boolean }) {
   const rest = [goods.series, goods.title].filter(filled).join(' ');
   return (
@@ -35,6 +36,7 @@ function GoodsLine({ goods, brokenPicture }: { goods: GoodsItem; brokenPicture?:
         {filled(goods.brand_name_cn) && rest && ' '}
         {rest}
       </span>
+      <QvLevelBox goodsItem={goods} prefix="Quvel" fontSize={14} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ListPager } from './ListPager';
 import './PagedList.css';
 
@@ -9,6 +9,8 @@ export const ScrollElementContext = createContext<HTMLElement | undefined>(undef
 export interface PagedScrollViewProps<T> {
   pager: ListPager<T>;
   className?: string;
+  /** Takes the scroll reports in the pager's place (a page that also reacts to them). */
+  onScrolled?: (offset: number, maxExtent: number) => void;
   children: ReactNode;
 }
 
@@ -16,7 +18,11 @@ export interface PagedScrollViewProps<T> {
  * The scroll view of a paged list: reports its position to the pager (which asks for the next
  * page near the end), lends it a scroll-to-top, and offers pull-to-refresh when the list does.
  */
-export function PagedScrollView<T>({ pager, className, children }: PagedScrollViewProps<T>) {
+export function PagedScrollView<T>({ pager, className, onScrolled, children }: PagedScrollViewProps<T>) {
+  const report = useRef(onScrolled);
+  useLayoutEffect(() => {
+    report.current = onScrolled;
+  });
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement>();
   useEffect(() => {
@@ -30,7 +36,9 @@ export function PagedScrollView<T>({ pager, className, children }: PagedScrollVi
     const onScroll = () => {
       if (!element || element.clientHeight === 0) return;
       lastTop = element.scrollTop;
-      pager.onScrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
+      const maxExtent = element.scrollHeight - element.clientHeight;
+      if (report.current) report.current(element.scrollTop, maxExtent);
+      else pager.onScrolled(element.scrollTop, maxExtent);
     };
     const shown = new ResizeObserver(() => {
       if (element && element.clientHeight > 0 && element.scrollTop !== lastTop) element.scrollTop = lastTop;

@@ -8,6 +8,7 @@ import { AppSettings } from '../../utils/AppSettings';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { AboutQVPageState, aboutIntroduction, copyrightYearLine } from './AboutQVPageState';
 import './AboutQVPage.css';
+import { TextLink } from '../../components/base/TextLink';
 
 const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
@@ -38,21 +39,21 @@ export function AboutQVPage() {
             {aboutIntroduction}
           </p>
           <div className="qv-about__docs">
-            <a style={{ color: link }} onClick={() => state.openDocument('/agreement/user')}>
+            <TextLink style={{ color: link }} onTap={() => state.openDocument('/agreement/user')}>
               《用户协议》
-            </a>
-            <a style={{ color: link }} onClick={() => state.openDocument('/agreement/privacy')}>
+            </TextLink>
+            <TextLink style={{ color: link }} onTap={() => state.openDocument('/agreement/privacy')}>
               《隐私政策》
-            </a>
+            </TextLink>
           </div>
           <div className="qv-about__line qv-about__service" style={{ color: soft }}>
             客服电话：{AppSettings.customerServicePhone}
           </div>
           <div className="qv-about__line qv-about__icp" style={{ color: muted }}>
             ICP备案号：
-            <a style={{ color: link }} onClick={() => void state.openLink()}>
+            <TextLink style={{ color: link }} onTap={() => void state.openLink()}>
               {AppSettings.icpFilingNumber}
-            </a>
+            </TextLink>
           </div>
           <div className="qv-about__line qv-about__rights" style={{ color: muted }}>
             {AppSettings.companyName} 版权所有

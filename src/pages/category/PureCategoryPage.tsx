@@ -1,3 +1,66 @@
-import { pendingPage } from '../PendingPage';
+import { useCallback, useMemo } from 'react';
+import { useWidgetState } from '../../components/base/State';
+import { CateFilter } from '../../components/cate/CateFilter';
+import { GoodsBoxV2 } from '../../components/GoodsBoxV2';
+import { AllLoaded } from '../../components/load/AllLoaded';
+import { LoadNothing } from '../../components/load/LoadNothing';
+import type { CategoryMap } from '../../components/load/nextCategory';
+import { PagedGrid } from '../../components/load/PagedGrid';
+import { PagedScrollView } from '../../components/load/PagedScrollView';
+import { SearchBox } from '../../components/search/SearchBox';
+import { useScreenWidth } from '../../utils/screenSize';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import { PureCategoryPageState, type PureCategoryPageProps } from './PureCategoryPageState';
+import './PureCategoryPage.css';
 
-export const PureCategoryPage = pendingPage<{ cateId?: number }>('分类商品');
+const NO_CATEGORIES: CategoryMap[] = [];
+const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+
+/** One category's goods under the search box, with a pinned filter band. */
+export function PureCategoryPage(props: PureCategoryPageProps) {
+  const s = useWidgetState((w) => new PureCategoryPageState(w), props);
+  const wide = useScreenWidth() > 600;
+  const { cateId } = s;
+  const current = useMemo(() => ({ id: cateId }), [cateId]);
+  const renderItem = useCallback(
+    (goods: GoodsItem) => <GoodsBoxV2 goodsItem={goods} currentCate={current} standardTagWidth={50} showBrand onCateTap={s._onCateTap} />,
+    [current, s],
+  );
+  const params = s.goodsQueryBody.params ?? {};
+  return (
+    <div className="qv-pure-cate">
+      <PagedScrollView pager={s.pager} className="qv-pure-cate__scroll">
+        <SearchBox />
+        {s.pager.items.length > 0 && cateId > 0 && (
+          <div className="qv-pure-cate__filter">
+            <div className="qv-pure-cate__filter-box">
+              <CateFilter
+                cateId={cateId}
+                sortBy={text(params.sortBy, 'slevel')}
+                tag={text(params.tag, '')}
+                slevel={text(params.slevel, '')}
+                onChanged={s._onFilterChanged}
+              />
+            </div>
+          </div>
+        )}
+        <div className="qv-pure-cate__gap" />
+        <PagedGrid
+          pager={s.pager}
+          layout={{ columns: wide ? 4 : 2, aspectRatio: wide ? 0.792 : 0.723, rowGap: 8, columnGap: 8, sidePadding: 5 }}
+          renderItem={renderItem}
+          endFooter={<AllLoaded categories={NO_CATEGORIES} currentCategory={current} onTap={s._onFooterTap} />}
+          emptyView={
+            <LoadNothing
+              categories={NO_CATEGORIES}
+              currentCategory={current}
+              slevel={text(params.slevel, '')}
+              onTap={s._onFooterTap}
+              onClearLevel={s._clearFilters}
+            />
+          }
+        />
+      </PagedScrollView>
+    </div>
+  );
+}
