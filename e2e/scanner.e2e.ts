@@ -114,8 +114,8 @@ test.describe('a goods link of the web site', () => {
   test('opens the goods page and nothing is looked up', async ({ page }) => {
     const sent = recordApi(page);
     await openScanner(page);
-    await expect(page.getByTestId('pending-title')).toHaveText('商品详情');
-    await expect(page.getByTestId('pending-values')).toHaveText(JSON.stringify({ goodsId: first._id }));
+    await expect(page.getByTestId('goods-title')).toContainText(first.title.replace(/\s/g, ''));
+    expect(sent).toContain(`GET /goods/detail/${first._id}`);
     expect(lookups(sent)).toEqual([]);
   });
 });
