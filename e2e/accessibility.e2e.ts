@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoAxeViolations, GIVEN_COLOURS, type AllowedColours } from './axe';
+import { expectNoAxeViolations, GIVEN_COLOURS, GOODS_TILE_COLOURS, type AllowedColours } from './axe';
 import { openRoute } from './support';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
@@ -74,7 +74,7 @@ test.describe('pushed pages', () => {
   const pages: Array<[string, string, (page: Page) => Promise<unknown>, AllowedColours[], Record<string, unknown>?]> = [
     ['About', '/about/qv', (page) => expect(page.getByRole('link', { name: '《隐私政策》' })).toBeVisible(), footerGrays],
     ['the grade explanation', '/intro/qvlevel', (page) => expect(page.locator('.qv-html-document h1').first()).toBeVisible(), footerGrays],
-    ['the developer page', '/test', (page) => expect(page.locator('.qv-sample-cell').first()).toBeVisible(), []],
+    ['the developer page', '/test', (page) => expect(page.locator('.qv-sample-cell').first()).toBeVisible(), GOODS_TILE_COLOURS],
     // Arguments of the wrong kind lead to the unknown page.
     ['the unknown page', '/brandDetail', (page) => expect(page.getByText('未找到您浏览的页面')).toBeVisible(), [], { brandName: 42 }],
   ];

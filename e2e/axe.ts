@@ -18,6 +18,22 @@ export const GIVEN_COLOURS = {
   blueLink: { foreground: '#3b82f6' },
 } satisfies Record<string, AllowedColours>;
 
+// Prices, badges and chips of the goods tiles keep the colours they are given: red figures, white on
+// red badges, the sky, emerald and amber chips on their pale grounds, the shared footer's grey slogan,
+// the grade colours and the additive count's green and rose.
+export const GOODS_TILE_COLOURS: AllowedColours[] = [
+  ...Object.values(GIVEN_COLOURS),
+  { foreground: '#ffffff', background: '#ef4444' },
+  { foreground: '#ffffff', background: '#dc2626' },
+  { foreground: '#dc2626' },
+  { foreground: '#0ea5e9' },
+  { foreground: '#10b981' },
+  { foreground: '#f59e0b' },
+  { foreground: '#9ca3af' },
+  { foreground: '#6b7280' },
+  ...['#22c55e', '#84cc16', '#eab308', '#f97316', '#f59e0b', '#9e9e9e', '#f43f5e'].map((foreground) => ({ foreground })),
+];
+
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;

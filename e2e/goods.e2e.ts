@@ -1,22 +1,8 @@
 import { expect, test } from './fixtures';
 import { openRoute } from './support';
-import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
+import { expectNoAxeViolations, GOODS_TILE_COLOURS } from './axe';
 
-// Prices, badges and chips keep the colours they are given: red figures, white on red badges,
-// the sky, emerald and amber chips on their pale grounds, the shared footer's grey slogan.
-const allowColours = [
-  ...Object.values(GIVEN_COLOURS),
-  { foreground: '#ffffff', background: '#ef4444' },
-  { foreground: '#ffffff', background: '#dc2626' },
-  { foreground: '#dc2626' },
-  { foreground: '#0ea5e9' },
-  { foreground: '#10b981' },
-  { foreground: '#f59e0b' },
-  { foreground: '#9ca3af' },
-  { foreground: '#6b7280' },
-  // The grade colours and the additive count's green and rose.
-  ...['#22c55e', '#84cc16', '#eab308', '#f97316', '#f59e0b', '#9e9e9e', '#f43f5e'].map((foreground) => ({ foreground })),
-];
+const allowColours = GOODS_TILE_COLOURS;
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(colorScheme, () => {
