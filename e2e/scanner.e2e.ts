@@ -4,7 +4,7 @@ import { writeFakeCamera, type PlacedCode } from '../scripts/fake-camera';
 import { buildGoods } from '../dev-server/data/goods';
 import { loadSettings } from '../dev-server/data/settings';
 import { SAMPLE_USERS } from '../dev-server/data/users';
-import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
+import { expectNoAxeViolations, GOODS_TILE_COLOURS } from './axe';
 import { pressBackButton } from './backButton';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
@@ -238,7 +238,7 @@ for (const scheme of ['light', 'dark'] as const) {
         test('passes the accessibility check', async ({ page }) => {
           await open(page);
           await page.waitForTimeout(600);
-          await expectNoAxeViolations(page, { allowColours: [...Object.values(GIVEN_COLOURS), ...SCANNER_COLOURS] });
+          await expectNoAxeViolations(page, { allowColours: [...GOODS_TILE_COLOURS, ...SCANNER_COLOURS] });
         });
       });
     }
