@@ -2,22 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import type { GoodsHarness } from './harness/goods.tsx';
 import type { GoodsItem } from '../src/vo/GoodsItem.ts';
 import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
-import { clearFaults, setFaults, startHarness } from './support';
+import { setFaults, standInHarness } from './support';
 
 // The feedback sheet for a goods of the stand-in, sending through "/api" to it.
-let harness: Awaited<ReturnType<typeof startHarness>> | undefined;
-
-test.beforeAll(async ({ baseURL }) => {
-  harness = await startHarness('goods.html', { '/api': baseURL!, '/static': baseURL! });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-test.afterEach(async ({ request }) => {
-  await clearFaults(request);
-});
+const harnessUrl = standInHarness('goods.html');
 
 /** A food with characteristics and specifications, as its page has it. */
 async function food(request: APIRequestContext): Promise<GoodsItem> {
@@ -38,7 +26,7 @@ async function openSheet(page: Page, goods: GoodsItem): Promise<unknown[]> {
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/feedback/put') sent.push(r.postDataJSON());
   });
-  await page.goto(harness!.url);
+  await page.goto(harnessUrl());
   await page.waitForFunction(() => 'goodsHarness' in window);
   await page.evaluate(async (id) => {
     const h = (window as unknown as { goodsHarness: GoodsHarness }).goodsHarness;

@@ -30,6 +30,26 @@ function RadioCell({ name, label, checked, width, onSelect }: RadioCellProps) {
   );
 }
 
+interface ItemChoicesProps {
+  label: string;
+  name: string;
+  items: string[];
+  chosen: string;
+  width: (item: string) => number;
+  onSelect: (item: string) => void;
+}
+
+/** The characteristics or specifications one of which the problem is about. */
+function ItemChoices({ label, name, items, chosen, width, onSelect }: ItemChoicesProps) {
+  return (
+    <div className="qv-feedback__choices" role="radiogroup" aria-label={label}>
+      {items.map((item, i) => (
+        <RadioCell key={i} name={name} label={item} width={width(item)} checked={chosen === item} onSelect={() => onSelect(item)} />
+      ))}
+    </div>
+  );
+}
+
 function Heading({ children }: { children: ReactNode }) {
   return <div className="qv-feedback__heading">{children}</div>;
 }
@@ -77,21 +97,14 @@ export function FeedbackBox(props: FeedbackBoxProps) {
           <>
             <Heading>特征信息：</Heading>
             {state.cateNorms.length > 0 ? (
-              <div className="qv-feedback__choices" role="radiogroup" aria-label="特征信息">
-                {state.cateNorms.map((norm, i) => {
-                  const item = normItem(norm);
-                  return (
-                    <RadioCell
-                      key={i}
-                      name={`${names}-norm`}
-                      label={item}
-                      width={16 * item.length + 30}
-                      checked={form.error_enum_value === item}
-                      onSelect={() => state._onNormChange(item)}
-                    />
-                  );
-                })}
-              </div>
+              <ItemChoices
+                label="特征信息"
+                name={`${names}-norm`}
+                items={state.cateNorms.map(normItem)}
+                chosen={form.error_enum_value}
+                width={(item) => 16 * item.length + 30}
+                onSelect={(item) => state._onNormChange(item)}
+              />
             ) : (
               <Text>当前商品无特征信息</Text>
             )}
@@ -111,21 +124,14 @@ export function FeedbackBox(props: FeedbackBoxProps) {
             {state.specifications.length > 0 && (
               <>
                 <Heading>商品规格：</Heading>
-                <div className="qv-feedback__choices" role="radiogroup" aria-label="商品规格">
-                  {state.specifications.map((spec, i) => {
-                    const item = specificationItem(spec);
-                    return (
-                      <RadioCell
-                        key={i}
-                        name={`${names}-spec`}
-                        label={item}
-                        width={80}
-                        checked={form.error_enum_value === item}
-                        onSelect={() => state._onErrorEnumValueChange(item)}
-                      />
-                    );
-                  })}
-                </div>
+                <ItemChoices
+                  label="商品规格"
+                  name={`${names}-spec`}
+                  items={state.specifications.map(specificationItem)}
+                  chosen={form.error_enum_value}
+                  width={() => 80}
+                  onSelect={(item) => state._onErrorEnumValueChange(item)}
+                />
               </>
             )}
             <div className="qv-feedback__gap-5" />
