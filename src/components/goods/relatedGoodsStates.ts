@@ -1,0 +1,125 @@
+import { ApiGoodsBase } from '../../api/ApiGoodsBase';
+import type { RequestOptions } from '../../api/HttpRequest';
+import { STALE, State } from '../base/State';
+import { getLogger, type Logger } from '../../utils/logger';
+import type { GoodsItem } from '../../vo/GoodsItem';
+
+export interface RelatedGoodsProps {
+  /** The goods of the page. */
+  goodsItem: GoodsItem;
+  /** Width to height of a grid cell; the page chooses it by the screen width. */
+  aspectRatio: number;
+}
+
+export interface GoodsIntroPanelProps {
+  goodsItem: GoodsItem;
+}
+
+const idOf = (goods: GoodsItem): string => (typeof goods._id === 'string' ? goods._id : '');
+
+type RelatedLoader = (goodsId: string, options?: RequestOptions) => Promise<GoodsItem[]>;
+
+/**
+ * A related-goods grid's state: its goods, and one list asked for once per goods. Until the answer
+ * comes, and when it is empty or failed, the list stays empty and the grid shows its empty line.
+ */
+abstract class RelatedGoodsState extends State<RelatedGoodsProps> {
+  goodsItem: GoodsItem = this.widget.goodsItem;
+
+  protected abstract readonly log: Logger;
+  /** What the log lines call the list. */
+  protected abstract readonly listName: string;
+  protected abstract readonly loader: RelatedLoader;
+  protected abstract replaceList(list: GoodsItem[]): void;
+
+  initState(): void {
+    void this.loadList();
+  }
+
+  /** The page shows another goods: its list replaces the old one, and an older answer is dropped. */
+  didUpdateWidget(old: RelatedGoodsProps): void {
+    if (idOf(old.goodsItem) === idOf(this.widget.goodsItem)) return;
+    this.setState(() => {
+      this.goodsItem = this.widget.goodsItem;
+      this.replaceList([]);
+    });
+    void this.loadList();
+  }
+
+  protected async loadList(): Promise<void> {
+    const id = idOf(this.goodsItem);
+    this.log.info(`load ${this.listName} ` + id);
+    // A goods without an id has nothing related to ask for.
+    if (id === '') return;
+    let list: GoodsItem[] | typeof STALE;
+    try {
+      list = await this.guardedLoad(this.listName, (signal) => this.loader(id, { signal }));
+    } catch (e) {
+      this.log.warning(`load ${this.listName} failed: ` + String(e));
+      list = [];
+    }
+    if (list === STALE) return;
+    this.log.info(`load ${this.listName} ${list.length} goods`);
+    const answer = list;
+    this.setState(() => this.replaceList(answer));
+  }
+}
+
+export class GoodsSimilarPanelState extends RelatedGoodsState {
+  similarGoods: GoodsItem[] = [];
+  protected readonly log = getLogger('GoodsSimilarPanel');
+  protected readonly listName = 'similarGoods';
+  protected readonly loader: RelatedLoader = (id, options) => ApiGoodsBase.getSimilarGoods(id, options);
+
+  _loadSimilarGoods(): Promise<void> {
+    return this.loadList();
+  }
+
+  protected replaceList(list: GoodsItem[]): void {
+    this.similarGoods = list;
+  }
+}
+
+export class SameBrandGoodsSliverState extends RelatedGoodsState {
+  sameBrandGoods: GoodsItem[] = [];
+  protected readonly log = getLogger('SameBrandGoodsSliver');
+  protected readonly listName = 'sameBrandGoods';
+  protected readonly loader: RelatedLoader = (id, options) => ApiGoodsBase.getSameBrandGoods(id, options);
+
+  _loadSameBrandGoods(): Promise<void> {
+    return this.loadList();
+  }
+
+  protected replaceList(list: GoodsItem[]): void {
+    this.sameBrandGoods = list;
+  }
+}
+
+/** `imgs` of a picture group, when the group has a list of them. */
+function picturesOf(group: unknown): string[] | undefined {
+  if (typeof group !== 'object' || group === null) return undefined;
+  const imgs = (group as { imgs?: unknown }).imgs;
+  if (!Array.isArray(imgs)) return undefined;
+  return imgs.filter((u): u is string => typeof u === 'string' && u !== '');
+}
+
+/**
+ * The introduction pictures: `introImages` when it has a list (an empty one included), else the
+ * carousel's `headImages`, else none.
+ */
+export function introPicturesOf(goods: GoodsItem): string[] {
+  return picturesOf(goods.introImages) ?? picturesOf(goods.headImages) ?? [];
+}
+
+export class GoodsIntroPanelState extends State<GoodsIntroPanelProps> {
+  goodsItem: GoodsItem = this.widget.goodsItem;
+  goodsIntroImages: string[] = introPicturesOf(this.goodsItem);
+
+  didUpdateWidget(old: GoodsIntroPanelProps): void {
+    if (idOf(old.goodsItem) === idOf(this.widget.goodsItem)) return;
+    this.setState(() => {
+      this.goodsItem = this.widget.goodsItem;
+      this.goodsIntroImages = introPicturesOf(this.goodsItem);
+    });
+  }
+}
