@@ -18,22 +18,28 @@ function openCategory(category: CategoryMap): void {
   void navigatorKey.current?.pushNamed('/', category);
 }
 
-export interface RelatedGoodsGridProps {
+/** What sets one related grid apart from the other. */
+export interface RelatedGridLook {
   log: Logger;
-  /** The page's goods: cards of its own category show no category corner. */
-  goodsItem: GoodsItem;
-  list: readonly GoodsItem[];
-  aspectRatio: number;
   columnGap: number;
   rowGap: number;
-  /** Shown instead of the grid while the list is empty. */
-  empty: ReactNode;
   /** Names the grid for assistive technology. */
   label: string;
 }
 
+export interface RelatedGoodsGridProps {
+  look: RelatedGridLook;
+  /** The page's goods: cards of its own category show no category corner. */
+  goodsItem: GoodsItem;
+  list: readonly GoodsItem[];
+  aspectRatio: number;
+  /** Shown instead of the grid while the list is empty. */
+  empty: ReactNode;
+}
+
 /** The goods page's grid of related goods cards. */
-export function RelatedGoodsGrid({ log, goodsItem, list, aspectRatio, columnGap, rowGap, empty, label }: RelatedGoodsGridProps) {
+export function RelatedGoodsGrid({ look, goodsItem, list, aspectRatio, empty }: RelatedGoodsGridProps) {
+  const { log, columnGap, rowGap, label } = look;
   const { columns, cardWidth } = relatedGridColumns(useScreenWidth());
   const cateId = goodsItem.cate_id;
   const currentCate = useMemo(() => ({ id: cateId }), [cateId]);

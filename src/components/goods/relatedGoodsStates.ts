@@ -19,18 +19,27 @@ const idOf = (goods: GoodsItem): string => (typeof goods._id === 'string' ? good
 
 type RelatedLoader = (goodsId: string, options?: RequestOptions) => Promise<GoodsItem[]>;
 
+/** Which related list a grid shows: its logger, its name in the log lines, and how it is asked for. */
+interface RelatedList {
+  log: Logger;
+  name: string;
+  load: RelatedLoader;
+}
+
 /**
  * A related-goods grid's state: its goods, and one list asked for once per goods. Until the answer
  * comes, and when it is empty or failed, the list stays empty and the grid shows its empty line.
  */
 abstract class RelatedGoodsState extends State<RelatedGoodsProps> {
   goodsItem: GoodsItem = this.widget.goodsItem;
+  protected list: GoodsItem[] = [];
 
-  protected abstract readonly log: Logger;
-  /** What the log lines call the list. */
-  protected abstract readonly listName: string;
-  protected abstract readonly loader: RelatedLoader;
-  protected abstract replaceList(list: GoodsItem[]): void;
+  constructor(
+    widget: RelatedGoodsProps,
+    private readonly related: RelatedList,
+  ) {
+    super(widget);
+  }
 
   initState(): void {
     void this.loadList();
@@ -41,57 +50,68 @@ abstract class RelatedGoodsState extends State<RelatedGoodsProps> {
     if (idOf(old.goodsItem) === idOf(this.widget.goodsItem)) return;
     this.setState(() => {
       this.goodsItem = this.widget.goodsItem;
-      this.replaceList([]);
+      this.list = [];
     });
     void this.loadList();
   }
 
   protected async loadList(): Promise<void> {
+    const { log, name, load } = this.related;
     const id = idOf(this.goodsItem);
-    this.log.info(`load ${this.listName} ` + id);
+    log.info(`load ${name} ` + id);
     // A goods without an id has nothing related to ask for.
     if (id === '') return;
     let list: GoodsItem[] | typeof STALE;
     try {
-      list = await this.guardedLoad(this.listName, (signal) => this.loader(id, { signal }));
+      list = await this.guardedLoad(name, (signal) => load(id, { signal }));
     } catch (e) {
-      this.log.warning(`load ${this.listName} failed: ` + String(e));
+      log.warning(`load ${name} failed: ` + String(e));
       list = [];
     }
     if (list === STALE) return;
-    this.log.info(`load ${this.listName} ${list.length} goods`);
+    log.info(`load ${name} ${list.length} goods`);
     const answer = list;
-    this.setState(() => this.replaceList(answer));
+    this.setState(() => (this.list = answer));
   }
 }
 
+const SIMILAR: RelatedList = {
+  log: getLogger('GoodsSimilarPanel'),
+  name: 'similarGoods',
+  load: (id, options) => ApiGoodsBase.getSimilarGoods(id, options),
+};
+
+const SAME_BRAND: RelatedList = {
+  log: getLogger('SameBrandGoodsSliver'),
+  name: 'sameBrandGoods',
+  load: (id, options) => ApiGoodsBase.getSameBrandGoods(id, options),
+};
+
 export class GoodsSimilarPanelState extends RelatedGoodsState {
-  similarGoods: GoodsItem[] = [];
-  protected readonly log = getLogger('GoodsSimilarPanel');
-  protected readonly listName = 'similarGoods';
-  protected readonly loader: RelatedLoader = (id, options) => ApiGoodsBase.getSimilarGoods(id, options);
+  constructor(widget: RelatedGoodsProps) {
+    super(widget, SIMILAR);
+  }
+
+  get similarGoods(): readonly GoodsItem[] {
+    return this.list;
+  }
 
   _loadSimilarGoods(): Promise<void> {
     return this.loadList();
   }
-
-  protected replaceList(list: GoodsItem[]): void {
-    this.similarGoods = list;
-  }
 }
 
 export class SameBrandGoodsSliverState extends RelatedGoodsState {
-  sameBrandGoods: GoodsItem[] = [];
-  protected readonly log = getLogger('SameBrandGoodsSliver');
-  protected readonly listName = 'sameBrandGoods';
-  protected readonly loader: RelatedLoader = (id, options) => ApiGoodsBase.getSameBrandGoods(id, options);
+  constructor(widget: RelatedGoodsProps) {
+    super(widget, SAME_BRAND);
+  }
+
+  get sameBrandGoods(): readonly GoodsItem[] {
+    return this.list;
+  }
 
   _loadSameBrandGoods(): Promise<void> {
     return this.loadList();
-  }
-
-  protected replaceList(list: GoodsItem[]): void {
-    this.sameBrandGoods = list;
   }
 }
 
