@@ -327,6 +327,16 @@ describe('goods and catalogue endpoints', () => {
     expect((await get(`/goods/list/to/contrast?goodsId=${goods._id}&limitCount=4`)).result.length).toBeLessThanOrEqual(4);
   });
 
+  it.each([
+    ['without a goods id', '/goods/similar', 602],
+    ['for an unknown goods', '/goods/similar?goodsId=ffffffffffffffffffffffff', 610],
+    ['without a goods id', '/goods//same/brand?goodsId=', 602],
+    ['for an unknown goods', '/goods//same/brand?goodsId=ffffffffffffffffffffffff', 610],
+    ['on the one-slash path', '/goods/same/brand?goodsId=GOODS', 404],
+  ])('a related list asked %s is refused (%s)', async (_label, path, code) => {
+    expect((await get(path.replace('GOODS', goods._id))).code).toBe(code);
+  });
+
   it('a barcode finds its goods; a malformed one is refused', async () => {
     const detail = (await get('/goods/detail/' + goods._id)).result;
     const found = (await get('/goods/barcode/search?barcode=' + detail.barcode)).result;
