@@ -28,10 +28,10 @@ async function detailOf(request: APIRequestContext, id: string): Promise<GoodsIt
   return ((await (await request.get(`/api/goods/detail/${id}`)).json()) as { result: GoodsItem }).result;
 }
 
-/** The goods page's later requests (grids, pictures' sheets) are not under test here. */
+/** The related goods grids ask for their lists; goodsPanels.e2e.ts takes them. */
 function allowSideCalls(api: ApiRecorder) {
-  api.allow('GET', /^\/goods\/(similar|same\/brand|sameBrand)/);
-  api.allow('POST', /^\/goods\/(similar|same)/);
+  api.allow('GET', '/goods/similar');
+  api.allow('GET', '/goods//same/brand');
 }
 
 async function openGoods(page: Page, api: ApiRecorder, id: string) {

@@ -8,8 +8,11 @@ import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
 import { CommentBox } from '../components/comment/CommentBox';
 import { CommentSendBox } from '../components/comment/CommentSendBox';
+import { GoodsIntroPanel } from '../components/goods/GoodsIntroPanel';
 import { QvAdditiveAnalysis } from '../components/goods/QvAdditiveAnalysis';
+import { SameBrandGoodsSliver } from '../components/goods/SameBrandGoodsSliver';
 import { SpecificationItemBox } from '../components/goods/SpecificationItemBox';
+import { GoodsSimilarPanel } from '../components/GoodsSimilarPanel';
 import { NormLine } from '../components/norm/NormLine';
 import { NormTags } from '../components/norm/NormTags';
 import { QvLevelBox } from '../components/QvLevelBox';
@@ -18,9 +21,11 @@ import { ThirdPlatformSearch } from '../components/ThirdPlatformSearch';
 import { systemBars } from '../platform/systemBars';
 import { useBrightness } from '../theme/brightness';
 import { QvTailColor } from '../utils/QvThemeUtils';
+import { useScreenWidth } from '../utils/screenSize';
 import type { GoodsItem } from '../vo/GoodsItem';
 import {
   MyGoodsDetailPageState,
+  relatedGridAspectRatio,
   type GoodsDetailPageProps,
   type TitleMeasures,
 } from './MyGoodsDetailPageState';
@@ -256,6 +261,7 @@ async function measure(parts: PageParts): Promise<TitleMeasures | undefined> {
 export function GoodsDetailPage(props: GoodsDetailPageProps) {
   const state = useWidgetState((w: GoodsDetailPageProps) => new MyGoodsDetailPageState(w), props);
   const dark = useBrightness() === 'dark';
+  const gridAspectRatio = relatedGridAspectRatio(useScreenWidth());
   const parts: PageParts = {
     content: useRef(null),
     carousel: useRef(null),
@@ -334,16 +340,19 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
         )}
         <CommentSendBox goodsItem={goods} isLogined={state.isSignedIn} />
         <div style={{ height: 3 }} />
+        <GoodsIntroPanel goodsItem={goods} />
         <div style={{ height: 5 }} />
         <SectionHeader title="同类商品" onTap={() => state.openCategory()}>
           <span className="qv-goods-detail__header-small">全部{cateName}</span>
           <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
         </SectionHeader>
+        <GoodsSimilarPanel goodsItem={goods} aspectRatio={gridAspectRatio} />
         <SectionHeader title="同品牌商品" onTap={() => state.openSameBrand()}>
           <span className="qv-goods-detail__header-brand">{text(goods.brand_name_cn)}</span>
           <b>旗下商品</b>
           <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
         </SectionHeader>
+        <SameBrandGoodsSliver goodsItem={goods} aspectRatio={gridAspectRatio} />
         <QvBottomSlogan topMargin={20} />
         <div className="qv-goods-detail__bottom-gap" />
       </IonContent>
