@@ -23,6 +23,7 @@ import { NormLine } from '../../src/components/norm/NormLine.tsx';
 import { QvAdditiveAnalysis } from '../../src/components/goods/QvAdditiveAnalysis.tsx';
 import { GoodsStandardTag } from '../../src/components/standard/GoodsStandardTag.tsx';
 import { GoodsStandardTxt } from '../../src/components/standard/GoodsStandardTxt.tsx';
+import { openGoodsPosterImgPreview } from '../../src/components/imagePreview/GoodsPosterImgPreview.tsx';
 
 setupIonicReact({ mode: 'md' });
 installAppTheme();
@@ -109,6 +110,8 @@ export interface GoodsHarness {
   openNormSheet(title: string): Promise<void>;
   openAdditiveSheet(): Promise<void>;
   openStandardSheet(): Promise<void>;
+  /** The goods' main and head pictures full screen, from the picture at `index`; answers once closed. */
+  openPicturePreview(index: number): Promise<void>;
 }
 
 const ready = HttpRequest.init({ baseUrl: location.origin + '/api' });
@@ -126,6 +129,8 @@ const harness: GoodsHarness = {
   openNormSheet: (title) => GoodsSheets.showNormSheet(shown, title),
   openAdditiveSheet: () => GoodsSheets.showAdditiveSheet(shown),
   openStandardSheet: () => GoodsSheets.showStandardSheet(shown),
+  openPicturePreview: (index) =>
+    openGoodsPosterImgPreview(shown, [shown.white_image ?? '', ...(shown.headImages?.imgs ?? [])].filter(Boolean), index),
 };
 
 (window as unknown as { goodsHarness: GoodsHarness }).goodsHarness = harness;
