@@ -116,7 +116,7 @@ describe('the tag pool', () => {
   it('falls back to the base unit, and to none', () => {
     const pool = buildDanmakuPool({
       specifications: [
-        { txt: 1, promotion_cnt: 1, min_base_measure_price: '2', base_unit: '个' },
+        { txt: 1 as unknown as string, promotion_cnt: 1, min_base_measure_price: '2', base_unit: '个' },
         { txt: 'x', promotion_cnt: 1, min_base_measure_price: 2 },
       ],
     });
@@ -164,7 +164,7 @@ describe('the launcher', () => {
   it('drops a tag at the first launch after it passed x -100, never before', () => {
     const state = open();
     const release = vi.spyOn(DanmakuItem.prototype, 'release');
-    let before: DanmakuItem[] = [];
+    let before: DanmakuItem<DanmakuTag>[] = [];
     for (let t = LAUNCH_MS; t <= 12_000; t += LAUNCH_MS) {
       vi.advanceTimersByTime(LAUNCH_MS);
       const now = state.danmakuItems;
