@@ -13,6 +13,9 @@ async function standInGoods(request: APIRequestContext): Promise<GoodsItem[]> {
 test('a goods opens with its three first requests and its title', async ({ page, api, request }) => {
   const goods = (await standInGoods(request)).find((g) => Array.isArray(g.specifications) && g.specifications.length > 0)!;
   const id = String(goods._id);
+  // The related goods grids ask for their lists; goodsPanels.e2e.ts takes them.
+  api.allow('GET', '/goods/similar');
+  api.allow('GET', '/goods//same/brand');
   await openRoute(page, '/goodsDetail', { id });
   await api.next('GET', `/goods/detail/${id}`);
   await api.next('GET', `/goods/additives/${id}`);

@@ -93,7 +93,8 @@ export function registerGoods(router: Router, ctx: ServiceContext): void {
     const goods = queryGoods(req);
     return sortGoods(world.goods.filter((g) => g._id !== goods._id && pick(g, goods)), 'score').slice(0, limit).map(goodsSummary);
   };
-  r.get('/goods//same/brand', related((g, of) => g.brand_id === of.brand_id, 10));
+  // A goods without a brand has no brand to share.
+  r.get('/goods//same/brand', related((g, of) => of.brand_id !== undefined && g.brand_id === of.brand_id, 10));
   r.get('/goods/similar', related((g, of) => g.cate_id === of.cate_id, 10));
   r.get('/goods/list/to/contrast', (req) => {
     const text = req.query.get('limitCount') ?? '4';

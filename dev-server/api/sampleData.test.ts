@@ -97,6 +97,25 @@ describe('the sample data', () => {
     expect(goods.some((g) => !('white_image' in g))).toBe(true);
   });
 
+  it('has goods with introduction pictures, with an empty list of them, with carousel pictures only, and with neither', async () => {
+    const details = await Promise.all((await allGoods()).map((g) => get('/goods/detail/' + g._id)));
+    const kinds = new Set(details.map((d) =>
+      d.introImages ? (d.introImages.imgs.length ? 'own' : 'empty list') : d.headImages ? 'carousel only' : 'neither'));
+    expect([...kinds].sort()).toEqual(['carousel only', 'empty list', 'neither', 'own']);
+  });
+
+  it('has a goods whose brand has no other goods, and lists the others of a brand without the goods itself', async () => {
+    const goods = await allGoods();
+    const counts = new Map<string, number>();
+    for (const g of goods) counts.set(g.brand_id, (counts.get(g.brand_id) ?? 0) + 1);
+    const alone = goods.find((g) => counts.get(g.brand_id) === 1)!;
+    expect(await get('/goods//same/brand?goodsId=' + alone._id)).toEqual([]);
+    const shared = goods.find((g) => counts.get(g.brand_id)! > 1)!;
+    const same = await get('/goods//same/brand?goodsId=' + shared._id);
+    expect(same.length).toBe(Math.min(counts.get(shared.brand_id)! - 1, 10));
+    expect(same.every((g: any) => g.brand_id === shared.brand_id && g._id !== shared._id)).toBe(true);
+  });
+
   it('gives the first sample user at least 15 collected, visited and commented goods', async () => {
     const token = await signInFirstUser();
     const body = { page: 1, size: 100 };

@@ -98,6 +98,8 @@ interface Quirks {
   stdCode?: string;
   barcode?: string;
   score?: number;
+  /** Introduction pictures: an empty list of its own, none (the carousel's stand in), or no pictures at all. */
+  intro?: 'emptyList' | 'headOnly' | 'none';
 }
 
 /** A barcode that several goods carry. */
@@ -119,14 +121,14 @@ const ROWS: GoodsRow[] = [
   row('yili', 101, '', '纯牛奶 250mL×24盒', 'B', [['良好', '3.2g'], ['国产', '内蒙古']], [['250mL', 250, '盒', 24, 55.9]], [], [], MILK),
   row('yili', 101, '金典', '有机纯牛奶 250mL×12盒', 'S', [['优秀', '3.8g'], ['国产', '有机牧场']], [['250mL', 250, '盒', 12, 72]], [], ['t101a', 't101b'], '有机生牛乳'),
   // Offers of one, two and six bottles.
-  row('bright', 101, '优倍', '高品质鲜牛奶 950mL', 'A', [['优秀', '3.6g'], ['国产', '上海']], [['950mL', 950, '瓶', 1, 17.8, [1, 2, 6]]], [], ['t101a'], MILK),
+  row('bright', 101, '优倍', '高品质鲜牛奶 950mL', 'A', [['优秀', '3.6g'], ['国产', '上海']], [['950mL', 950, '瓶', 1, 17.8, [1, 2, 6]]], [], ['t101a'], MILK, { intro: 'headOnly' }),
   row('anchor', 101, '', '全脂纯牛奶 250mL×24盒', 'A', [['良好', '3.5g'], ['进口', '新西兰']], [['250mL', 250, '盒', 24, 109]], [], ['t101c'], MILK),
   row('oldenburger', 101, '', '全脂纯牛奶 1L×12盒', 'B', [['良好', '3.4g'], ['进口', '德国']], [['1L', 1000, '盒', 12, 119], ['200mL', 200, '盒', 24, 79, []]], [], ['t101c'], MILK),
   // No shop offers it.
   row('mengniu', 101, '', '学生饮用奶 200mL×16盒', '', [['合格', '3.1g'], ['国产', '河北']], [['200mL', 200, '盒', 16, 39.9, []]], [], [], MILK),
 
   row('yili', 102, '安慕希', '希腊风味酸奶 205g×12盒', 'C', [['高糖', '12.5g'], ['常规', '2种']], [['205g', 205, '盒', 12, 59.9]], ['pectin', 'gellan', 'flavor'], ['t102b'], '生牛乳、白砂糖、乳清蛋白粉、'),
-  row('yili', 102, '畅轻', '风味发酵乳 250g', 'B', [['低糖', '4.6g'], ['丰富', '5种']], [['250g', 250, '瓶', 1, 9.9]], ['pectin'], [], '生牛乳、白砂糖、'),
+  row('yili', 102, '畅轻', '风味发酵乳 250g', 'B', [['低糖', '4.6g'], ['丰富', '5种']], [['250g', 250, '瓶', 1, 9.9]], ['pectin'], [], '生牛乳、白砂糖、', { intro: 'emptyList' }),
   row('mengniu', 102, '纯甄', '风味酸牛奶 200g×10盒', 'C', [['高糖', '11.8g'], ['常规', '2种']], [['200g', 200, '盒', 10, 45.9]], ['pectin', 'carrageenan'], [], '生牛乳、白砂糖、'),
   row('bright', 102, '莫斯利安', '常温酸奶 200g×12盒', 'D', [['高糖', '13.0g'], ['常规', '2种']], [['200g', 200, '盒', 12, 49.9]], ['pectin', 'gellan', 'carrageenan', 'flavor'], [], '生牛乳、白砂糖、乳清蛋白粉、'),
   row('simplelove', 102, '', '0蔗糖酸奶 100g×6杯', 'S', [['无糖', '0g'], ['丰富', '6种']], [['100g', 100, '杯', 6, 29.9]], [], ['t102a'], '生牛乳、乳酸菌'),
@@ -157,7 +159,7 @@ const ROWS: GoodsRow[] = [
   row('lays', 301, '', '黄瓜味薯片 75g', 'D', [['高', '34g'], ['高钠', '760mg']], [['75g', 75, '袋', 1, 7.9]], ['msg', 'ribo', 'flavor', 'citric'], [], '马铃薯、植物油、白砂糖、食用盐、'),
   // Declares a standard its category does not list.
   row('lays', 301, '', '烘焙薯片 原味 70g', 'B', [['低', '18g'], ['低钠', '380mg']], [['70g', 70, '袋', 1, 8.5]], ['msg'], ['t301a'], '马铃薯、植物油、', { stdCode: 'Q/LS 0006S-2021' }),
-  row('kebike', 301, '', '番茄味薯片 105g', 'D', [['中', '28g'], ['高钠', '800mg']], [['105g', 105, '罐', 1, 9.9]], ['msg', 'ribo', 'citric', 'flavor', 'caramel'], [], '马铃薯全粉、植物油、'),
+  row('kebike', 301, '', '番茄味薯片 105g', 'D', [['中', '28g'], ['高钠', '800mg']], [['105g', 105, '罐', 1, 9.9]], ['msg', 'ribo', 'citric', 'flavor', 'caramel'], [], '马铃薯全粉、植物油、', { intro: 'none' }),
   row('kebike', 301, '', '原味薯片 45g×10', 'C', [['中', '27g'], ['中钠', '600mg']], [['45g', 45, '袋', 10, 25.9]], ['msg', 'ribo'], ['t301b'], '马铃薯全粉、植物油、食用盐、'),
   row('orion', 301, '好友趣', '韩国泡菜味薯片 145g', 'E', [['高', '36g'], ['高钠', '900mg']], [['145g', 145, '袋', 1, 12.9]], ['msg', 'ribo', 'citric', 'flavor', 'caramel', 'sucralose'], [], '马铃薯、植物油、'),
 
@@ -280,6 +282,12 @@ function buildAdditives(keys: string[]): { additives: JsonMap[]; additivesAnalys
   };
 }
 
+function introImagesOf(id: string, intro: Quirks['intro']): JsonMap | undefined {
+  if (intro === 'emptyList') return { imgs: [] };
+  if (intro) return undefined;
+  return { imgs: [1, 2].map((n) => picturePath('goods', id, `intro${n}`)) };
+}
+
 /** Full goods records of the sample table. */
 export function buildGoods(): JsonMap[] {
   return ROWS.map((r, i) => {
@@ -301,8 +309,8 @@ export function buildGoods(): JsonMap[] {
       cate_name: cate.name,
       white_image: r.quirks.noWhiteImage ? undefined : picturePath('goods', id, 'white'),
       file_url: picturePath('goods', id, 'cover'),
-      headImages: { imgs: [1, 2, 3].map((n) => picturePath('goods', id, `head${n}`)) },
-      introImages: { imgs: [1, 2].map((n) => picturePath('goods', id, `intro${n}`)) },
+      headImages: r.quirks.intro === 'none' ? undefined : { imgs: [1, 2, 3].map((n) => picturePath('goods', id, `head${n}`)) },
+      introImages: introImagesOf(id, r.quirks.intro),
       originCountry: b.country ? { ...b.country } : i % 2 ? '' : undefined,
       ingredientsContent: ingredients.replace(/、$/, ''),
       top_classification: cate.id === 203 ? 10003 : 10001,

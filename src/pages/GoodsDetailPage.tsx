@@ -3,13 +3,17 @@ import { CountryFlag } from '../components/base/CountryFlag';
 import { PageTopBar } from '../components/base/PageTopBar';
 import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
+import { GoodsIntroPanel } from '../components/goods/GoodsIntroPanel';
+import { SameBrandGoodsSliver } from '../components/goods/SameBrandGoodsSliver';
 import { GoodsDetailCarousel } from '../components/goodsDetail/GoodsDetailCarousel';
 import { SpecificationItemBox } from '../components/goods/SpecificationItemBox';
+import { GoodsSimilarPanel } from '../components/GoodsSimilarPanel';
 import { NormTags } from '../components/norm/NormTags';
 import { QvLevelBox } from '../components/QvLevelBox';
 import { GoodsStandardTag } from '../components/standard/GoodsStandardTag';
 import { ThirdPlatformSearch } from '../components/ThirdPlatformSearch';
 import { QvTailColor } from '../utils/QvThemeUtils';
+import { useScreenWidth } from '../utils/screenSize';
 import type { GoodsItem } from '../vo/GoodsItem';
 import { MyGoodsDetailPageState, type GoodsDetailPageProps } from './MyGoodsDetailPageState';
 import './GoodsDetailPage.css';
@@ -74,6 +78,7 @@ function Placeholder({ state }: { state: MyGoodsDetailPageState }) {
 
 export function GoodsDetailPage(props: GoodsDetailPageProps) {
   const state = useWidgetState((w: GoodsDetailPageProps) => new MyGoodsDetailPageState(w), props);
+  const gridAspectRatio = useScreenWidth() > 600 ? 0.8 : 0.74;
   const goods = state.goodsItem;
   if (state.status !== 'loaded') {
     return (
@@ -122,6 +127,9 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
           ))}
           <ShopSearch keyword={state.searchContent} style="icon" />
         </div>
+        <GoodsIntroPanel goodsItem={goods} />
+        <GoodsSimilarPanel goodsItem={goods} aspectRatio={gridAspectRatio} />
+        <SameBrandGoodsSliver goodsItem={goods} aspectRatio={gridAspectRatio} />
         <QvBottomSlogan topMargin={20} />
         <div className="qv-goods-detail__bottom-gap" />
       </IonContent>

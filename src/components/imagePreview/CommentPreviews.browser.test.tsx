@@ -1,65 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cdp } from 'vitest/browser';
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { mountInIonApp } from '../../test/mountInIonApp';
+import { cleanupViewers, counterText as counter, drag, pictures, showViewer } from '../../test/pictureGestures';
 import { UploadImageFile } from '../../model/UploadImageFile';
 import { CommentImgPreview, CommentSendIamgePreview, UserCommentImgPreview } from './CommentPreviews';
 
 setupIonicReact({ mode: 'md' });
 
-const urls: string[] = [];
-let unmount: (() => Promise<void>) | undefined;
-
-afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
-  urls.splice(0).forEach((u) => URL.revokeObjectURL(u));
-});
-
-async function pictures(n: number): Promise<string[]> {
-  const made: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const canvas = new OffscreenCanvas(300, 200);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = `hsl(${i * 60}, 70%, 50%)`;
-    g.fillRect(0, 0, 300, 200);
-    made.push(URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' })));
-  }
-  urls.push(...made);
-  return made;
-}
-
-async function show(node: ReactElement) {
-  // Short enough that the whole viewer lies inside the test page's frame.
-  const mounted = await mountInIonApp(node, 'position: fixed; top: 0; left: 0; width: 390px; height: 400px;');
-  unmount = mounted.unmount;
-  await settle(300);
-  return mounted.host;
-}
-
-const settle = (ms = 50) => act(async () => new Promise((r) => setTimeout(r, ms)));
-
-const counter = (host: HTMLElement) => host.querySelector('.qv-picture-viewer__counter')?.textContent;
-
-/** A real (trusted) mouse drag, which both the pager and the swipe-down follow; `stepMs` 0 is a fling. */
-async function drag(from: [number, number], to: [number, number], steps = 12, stepMs = 0) {
-  // The test page runs in a scaled frame of the runner's page, where the mouse is driven.
-  const frame = window.frameElement?.getBoundingClientRect();
-  const scale = frame ? frame.width / window.innerWidth : 1;
-  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', [fx, fy]: [number, number]) => {
-    const [x, y] = [(frame?.left ?? 0) + fx * scale, (frame?.top ?? 0) + fy * scale];
-    return cdp().send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1 });
-  };
-  await send('mousePressed', from);
-  for (let i = 1; i <= steps; i++) {
-    await send('mouseMoved', [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
-    if (stepMs) await new Promise((r) => setTimeout(r, stepMs));
-  }
-  await send('mouseReleased', to);
-  await settle(400);
-}
+afterEach(cleanupViewers);
 
 const goods = { _id: 'g1', white_image: '', brand_name_cn: '某牌', series: '', title: '原味酸奶', slevel: 'A' };
 const comment = { nickname: '小明', content: '很好喝', avatar: null };
@@ -80,14 +29,14 @@ async function viewer(kind: Viewer, count: number, initialIndex: number, close =
         close={close}
       />
     );
-  return { host: await show(node), close };
+  return { host: await showViewer(node), close, imageUrls };
 }
 
 describe.each<Viewer>(['comment', 'user', 'picked'])('the %s viewer', (kind) => {
   it('opens at the given picture and follows a swipe to the next', async () => {
-    const { host } = await viewer(kind, 5, 2);
+    const { host, imageUrls } = await viewer(kind, 5, 2);
     expect(counter(host)).toBe('3/5');
-    expect(host.querySelector('.swiper-slide-active img')?.getAttribute('src')).toBe(urls[2]);
+    expect(host.querySelector('.swiper-slide-active img')?.getAttribute('src')).toBe(imageUrls[2]);
     await drag([300, 300], [40, 300]);
     expect(counter(host)).toBe('4/5');
   });

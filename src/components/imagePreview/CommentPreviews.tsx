@@ -5,6 +5,7 @@ import { CachedImage } from '../base/CachedImage';
 import { QvLevelBox } from '../QvLevelBox';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { GoodsName } from './GoodsName';
 import { PictureViewer } from './PictureViewer';
 import {
   CommentImgPreviewState,
@@ -16,11 +17,8 @@ import {
 } from './previewStates';
 import './CommentPreviews.css';
 
-const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
 /** The goods' picture, brand in orange, series and title (each only when the goods has it), and its grade. */
 function GoodsLine({ goods, brokenPicture }: { goods: GoodsItem; brokenPicture?: boolean }) {
-  const rest = [goods.series, goods.title].filter(filled).join(' ');
   return (
     <div className="qv-preview-panel__goods">
       <CachedImage
@@ -29,13 +27,7 @@ function GoodsLine({ goods, brokenPicture }: { goods: GoodsItem; brokenPicture?:
         height={20}
         errorWidget={brokenPicture ? <IonIcon icon={imageOutline} aria-label="图片无法显示" className="qv-preview-panel__broken" /> : undefined}
       />
-      <span className="qv-preview-panel__goods-name">
-        {filled(goods.brand_name_cn) && (
-          <span style={{ color: QvTailColor.orange.v500.toCss(), fontWeight: 800 }}>{goods.brand_name_cn}</span>
-        )}
-        {filled(goods.brand_name_cn) && rest && ' '}
-        {rest}
-      </span>
+      <GoodsName goods={goods} className="qv-preview-panel__goods-name" />
       <QvLevelBox goodsItem={goods} prefix="Quvel" fontSize={14} />
     </div>
   );

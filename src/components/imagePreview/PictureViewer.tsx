@@ -11,6 +11,12 @@ import './PictureViewer.css';
 /** Which part of the viewer a downward swipe closes it from. */
 export type SwipeDownRegion = 'page' | 'gallery';
 
+/**
+ * How the counter and the close button look: the comments' (close on a light box at the top right)
+ * or the goods pictures' (close on a dark circle at the top left, counter on a pill).
+ */
+export type ViewerControls = 'comment' | 'goods';
+
 export interface PictureViewerProps {
   /** Picture addresses, one page each. */
   pictures: readonly string[];
@@ -21,6 +27,8 @@ export interface PictureViewerProps {
   swipeDownRegion: SwipeDownRegion;
   /** Laid out inside the safe area (counter and close button below its top), else over the whole screen. */
   insideSafeArea?: boolean;
+  /** The comments' look unless told. */
+  controls?: ViewerControls;
   /** Laid along the bottom edge, over the gallery. */
   panel?: ReactNode;
   /** Swiped away: the gallery is taken off at once, before the page closes. */
@@ -146,11 +154,12 @@ function ZoomablePicture({ url }: { url: string }) {
 }
 
 /**
- * The full-screen picture viewer of the comments: a pager of zoomable pictures with bouncing ends,
- * a page counter, a close button, swipe down to close and an optional panel along the bottom.
+ * The full-screen picture viewer of the comments and the goods pictures: a pager of zoomable
+ * pictures with bouncing ends, a page counter, a close button, swipe down to close and an optional
+ * panel along the bottom.
  */
 export function PictureViewer(props: PictureViewerProps) {
-  const { pictures, index, onPageChanged, onClose, swipeDownRegion, insideSafeArea, panel, hidden, onDismissed } = props;
+  const { pictures, index, onPageChanged, onClose, swipeDownRegion, insideSafeArea, controls, panel, hidden, onDismissed } = props;
   const page = useRef<HTMLDivElement>(null);
   const gallery = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperInstance | undefined>(undefined);
@@ -164,7 +173,9 @@ export function PictureViewer(props: PictureViewerProps) {
   return (
     <div
       ref={page}
-      className={insideSafeArea ? 'qv-picture-viewer qv-picture-viewer--safe-area' : 'qv-picture-viewer'}
+      className={['qv-picture-viewer', insideSafeArea && 'qv-picture-viewer--safe-area', controls === 'goods' && 'qv-picture-viewer--goods']
+        .filter(Boolean)
+        .join(' ')}
     >
       <div ref={gallery} className="qv-picture-viewer__gallery">
         {!hidden && (

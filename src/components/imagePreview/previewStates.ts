@@ -28,6 +28,10 @@ export interface CommentSendIamgePreviewProps {
   close: () => void;
 }
 
+export interface GoodsPosterImgPreviewProps extends ViewerProps {
+  goodsItem: GoodsItem;
+}
+
 /** A starting page inside the list, whatever the opener passed. */
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(0, count - 1));
@@ -65,5 +69,23 @@ export class CommentSendIamgePreviewState extends State<CommentSendIamgePreviewP
 
   onDismissed(): void {
     this.setState(() => (this.isClosing = true));
+  }
+}
+
+/** The opening page when it names one of the pictures, else the first. */
+export function posterStartIndex(index: number, count: number): number {
+  return Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+}
+
+export class GoodsPosterImgPreviewState extends State<GoodsPosterImgPreviewProps> {
+  goodsItem: GoodsItem = this.widget.goodsItem;
+  // The opener's list may change under the page; the page shows what was tapped.
+  imageUrls: string[] = [...this.widget.imageUrls];
+  initialIndex = posterStartIndex(this.widget.initialIndex, this.widget.imageUrls.length);
+  /** The picture on screen. */
+  _current = this.initialIndex;
+
+  onPageChanged(index: number): void {
+    this.setState(() => (this._current = index));
   }
 }
