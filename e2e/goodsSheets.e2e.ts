@@ -4,22 +4,10 @@ import type { GoodsItem } from '../src/vo/GoodsItem.ts';
 import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
 import { QvTailColor } from '../src/utils/QvThemeUtils.ts';
 import { NO_GRADE_GREY } from '../src/components/QvLevelTxt.tsx';
-import { clearFaults, setFaults, startHarness } from './support';
+import { setFaults, standInHarness } from './support';
 
 // The goods sheets for goods of the stand-in, their loads answered by it through "/api".
-let harness: Awaited<ReturnType<typeof startHarness>> | undefined;
-
-test.beforeAll(async ({ baseURL }) => {
-  harness = await startHarness('goods.html', { '/api': baseURL!, '/static': baseURL! });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-test.afterEach(async ({ request }) => {
-  await clearFaults(request);
-});
+const harnessUrl = standInHarness('goods.html');
 
 async function sampleGoods(request: APIRequestContext): Promise<GoodsItem[]> {
   const answer = await request.post('/api/goods/page', {
@@ -52,7 +40,7 @@ async function open(page: Page, goods: GoodsItem): Promise<string[]> {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/api/')) sent.push(decodeURIComponent(url.pathname + url.search));
   });
-  await page.goto(harness!.url);
+  await page.goto(harnessUrl());
   await page.waitForFunction(() => 'goodsHarness' in window);
   await page.evaluate((id) => (window as unknown as { goodsHarness: GoodsHarness }).goodsHarness.show(id), goods._id!);
   sent.length = 0;

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { TestRoutes } from '../src/routers/testRoutes.ts';
 import type { FaultRule } from '../dev-server/faults.ts';
 
@@ -31,6 +31,25 @@ export async function startHarness(
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('Vite did not listen');
   return { url: `http://127.0.0.1:${address.port}/e2e/harness/${page}`, close: () => server.close() };
+}
+
+/**
+ * Serves the harness page `page` for the tests of the calling file, its "/api" and pictures
+ * answered by the stand-in, and clears the stand-in's faults after each test. Answers a getter of
+ * the page's address.
+ */
+export function standInHarness(page: string): () => string {
+  let harness: Awaited<ReturnType<typeof startHarness>> | undefined;
+  test.beforeAll(async ({ baseURL }) => {
+    harness = await startHarness(page, { '/api': baseURL!, '/static': baseURL! });
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+  test.afterEach(async ({ request }) => {
+    await clearFaults(request);
+  });
+  return () => harness!.url;
 }
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';

@@ -5,11 +5,14 @@ import { picturePath } from '../data/pictures.ts';
 import { timeText, type CommentRecord } from '../data/world.ts';
 import {
   BAD_INPUT, NOT_FOUND, applyOrder, bodyMap, pagedRequest, pageOf, pathId, queryText, refuse, requireUser,
-  routes, type ServiceContext,
+  routes, UNAUTHORIZED, type ServiceContext,
 } from './support.ts';
 
 const MAX_COMMENT = 250;
 const MAX_PICTURES = 6;
+/** Length of a feedback text, in UTF-16 units as the app counts them. */
+const MIN_FEEDBACK = 5;
+const MAX_FEEDBACK = 100;
 const URL_TEXT = /^https?:\/\/\S+$/;
 
 function pictureList(v: unknown, label: string): string[] {
@@ -108,18 +111,25 @@ export function registerActivity(router: Router, ctx: ServiceContext): void {
   });
 
   r.post('/feedback/put', (req) => {
+    // A token that names nobody is refused rather than taken for a guest: the sender would be wrong.
+    const token = req.headers.authorization;
     const user = ctx.accounts.fromRequest(req);
+    if (typeof token === 'string' && token !== '' && !user) refuse(UNAUTHORIZED, '登录已过期，请重新登录');
     const body = bodyMap(req);
     const field = body.error_field;
     if (typeof field !== 'number' || !Number.isInteger(field) || field < 1 || field > 5) refuse(BAD_INPUT, '请选择问题类型');
-    const content = typeof body.content === 'string' ? body.content.trim() : '';
+    if (body.type !== 'goods_error') refuse(BAD_INPUT, '反馈类型错误');
+    if (typeof body.content !== 'string') refuse(BAD_INPUT, '请描述遇到的问题');
+    const content = body.content.trim();
+    if (content.length < MIN_FEEDBACK || content.length > MAX_FEEDBACK) refuse(BAD_INPUT, `问题描述应为${MIN_FEEDBACK}-${MAX_FEEDBACK}个字`);
     const images = pictureList(body.images, '反馈图片');
-    if (!content && !images.length) refuse(BAD_INPUT, '请描述遇到的问题');
-    if (content.length > 500) refuse(BAD_INPUT, '问题描述不能超过500字');
+    const item = body.error_enum_value ?? '';
+    if (typeof item !== 'string' || item.length > MAX_FEEDBACK) refuse(BAD_INPUT, '问题项格式错误');
+    // Only the characteristic and price kinds name an item.
+    if (item !== '' && field !== 2 && field !== 4) refuse(BAD_INPUT, '该问题类型不选择问题项');
     const goods = goodsOf(typeof body.goods_id === 'string' ? body.goods_id : '');
     world.feedback.push({
-      type: 'goods_error', error_field: field, error_enum_value: typeof body.error_enum_value === 'string' ? body.error_enum_value : '',
-      content, images, goods_id: goods._id,
+      type: 'goods_error', error_field: field, error_enum_value: item, content, images, goods_id: goods._id,
       // Who sent it comes from the token, not from the body.
       user_id: user?._id ?? 'guest', username: user ? user.username || user.nickname : '匿名用户',
       received_at: timeText(Date.now()),

@@ -384,10 +384,42 @@ describe('goods and catalogue endpoints', () => {
     expect(s.every((x: any) => String(x.txt).includes('奶'))).toBe(true);
   });
 
-  it('feedback from a guest is recorded as the guest, whatever the body says', async () => {
-    const body = { error_field: 4, content: '价格不对', images: [], type: 'goods_error', error_enum_value: '', user_id: 'u000000000000000000000001', username: '冒名', goods_id: goods._id };
-    expect((await post('/feedback/put', body)).result).toBe(true);
-    expect((await post('/feedback/put', { ...body, error_field: 9 })).code).toBe(602);
+  describe('feedback', () => {
+    const body = (extra: Record<string, unknown> = {}) => ({
+      error_field: 4, content: '价格和标签不一致', images: [], type: 'goods_error', error_enum_value: '500ml',
+      user_id: 'u000000000000000000000001', username: '冒名', goods_id: goods._id, ...extra,
+    });
+
+    it('is taken from a guest and from a signed-in user, whatever ids the body claims', async () => {
+      expect((await post('/feedback/put', body())).result).toBe(true);
+      const user = await signIn(SNACK);
+      expect((await post('/feedback/put', body({ error_field: 5, error_enum_value: '' }), user.token)).result).toBe(true);
+    });
+
+    it.each([
+      ['an unknown kind', { error_field: 9 }, 602],
+      ['a kind given as text', { error_field: '4' }, 602],
+      ['another type', { type: 'app_error' }, 602],
+      ['a text of 4 characters', { content: '价格不对' }, 602],
+      ['a text of spaces around 4 characters', { content: '  价格不对  ' }, 602],
+      ['a text of 101 characters', { content: '价'.repeat(101) }, 602],
+      ['no text', { content: undefined }, 602],
+      ['an item for a kind without items', { error_field: 3 }, 602],
+      ['an item too long', { error_enum_value: '规'.repeat(101) }, 602],
+      ['pictures that are not addresses', { images: ['file:///a.jpg'] }, 602],
+      ['an unknown goods', { goods_id: 'nosuchgoods00000' }, 610],
+    ])('refuses %s', async (_, extra, code) => {
+      expect((await post('/feedback/put', body(extra))).code).toBe(code);
+    });
+
+    it('refuses a token that names nobody instead of taking it for a guest', async () => {
+      const env = await post('/feedback/put', body(), 'not-a-token');
+      expect(env).toMatchObject({ code: 401, message: '登录已过期，请重新登录' });
+    });
+
+    it('takes texts of exactly 5 and 100 characters', async () => {
+      for (const content of ['12345', '价'.repeat(100)]) expect((await post('/feedback/put', body({ content }))).result).toBe(true);
+    });
   });
 
   it('the update check names the newest release', async () => {

@@ -14,6 +14,7 @@ import { ApiGoodsBase } from '../../src/api/ApiGoodsBase.ts';
 import { QvTailColor } from '../../src/utils/QvThemeUtils.ts';
 import type { GoodsItem } from '../../src/vo/GoodsItem.ts';
 import { GoodsSheets } from '../../src/components/bottomSheet/goodsSheets.ts';
+import { FeedbackSheet } from '../../src/components/bottomSheet/FeedbackSheet.tsx';
 import { QvLevelTxt } from '../../src/components/QvLevelTxt.tsx';
 import { QvLevelBox } from '../../src/components/QvLevelBox.tsx';
 import { GoodsSheetHeader } from '../../src/components/GoodsSheetHeader.tsx';
@@ -109,6 +110,7 @@ export interface GoodsHarness {
   openNormSheet(title: string): Promise<void>;
   openAdditiveSheet(): Promise<void>;
   openStandardSheet(): Promise<void>;
+  openFeedbackSheet(): Promise<void>;
 }
 
 const ready = HttpRequest.init({ baseUrl: location.origin + '/api' });
@@ -126,6 +128,7 @@ const harness: GoodsHarness = {
   openNormSheet: (title) => GoodsSheets.showNormSheet(shown, title),
   openAdditiveSheet: () => GoodsSheets.showAdditiveSheet(shown),
   openStandardSheet: () => GoodsSheets.showStandardSheet(shown),
+  openFeedbackSheet: () => FeedbackSheet.showFeedbackSheet(shown),
 };
 
 (window as unknown as { goodsHarness: GoodsHarness }).goodsHarness = harness;

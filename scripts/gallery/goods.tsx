@@ -1,6 +1,6 @@
 // Goods cards, goods boxes and the offers sheet over the stand-in's goods, for looking at them in
 // light and dark (scripts/shoot-goods.ts) and for the cards benchmark (bench/cards.bench.ts).
-// Query: &view=cards|boxes|sheet, &count=N cards, &turning=1 at least two priced specifications
+// Query: &view=cards|boxes|sheet|feedback, &count=N cards, &turning=1 at least two priced specifications
 // on every goods, &still=1 then only the first of them, so the strips stand.
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
@@ -13,6 +13,7 @@ import { installAppTheme } from '../../src/theme/themeCss';
 import { GoodsCard } from '../../src/components/GoodsCard';
 import { GoodsBoxV2 } from '../../src/components/GoodsBoxV2';
 import { PromotionSheet } from '../../src/components/bottomSheet/PromotionSheet';
+import { FeedbackSheet } from '../../src/components/bottomSheet/FeedbackSheet';
 import { STRIP_TURN_MS } from '../../src/components/goods/stripClock';
 import type { GoodsItem } from '../../src/vo/GoodsItem';
 
@@ -72,7 +73,7 @@ async function main() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <Grid goods={view === 'sheet' ? goods.slice(0, 4) : goods} />
+        <Grid goods={view === 'sheet' || view === 'feedback' ? goods.slice(0, 4) : goods} />
       </IonContent>
     </IonApp>,
   );
@@ -80,6 +81,11 @@ async function main() {
     const withTwo = goods.find((g) => (g.specifications?.length ?? 0) > 1) ?? goods[0];
     const detail = await api('/goods/specifications/' + withTwo._id);
     await PromotionSheet.showPromotionSheet(undefined, { ...withTwo, ...detail }, query.get('txt') ?? '');
+  }
+  if (view === 'feedback') {
+    // A food with characteristics and specifications, so every section has something to show.
+    const food = goods.find((g) => g.top_classification === 10001 && (g.specifications?.length ?? 0) > 1) ?? goods[0];
+    void FeedbackSheet.showFeedbackSheet(await api('/goods/detail/' + food._id));
   }
   (window as any).__stripTurnMs = STRIP_TURN_MS;
 }

@@ -153,7 +153,7 @@ describe('every operation of the catalogue against the stand-in', () => {
     ['loadSearchHolders', () => ApiRecommend.loadSearchHolders(), nonEmpty],
     ['loadDiscovers', () => ApiRecommend.loadDiscovers(), nonEmpty],
     ['loadSearchSuggestions', () => ApiRecommend.loadSearchSuggestions('奶'), nonEmpty],
-    ['sendFeedback', (g) => ApiFeedback.sendFeedback({ error_field: 4, content: '价格不对', images: [], type: 'goods_error', error_enum_value: 'price', goods_id: g._id }), (v) => v === true],
+    ['sendFeedback', (g) => ApiFeedback.sendFeedback({ error_field: 4, content: '价格与标签不符', images: [], type: 'goods_error', error_enum_value: 'price', goods_id: g._id }), (v) => v === true],
     ['getAppUpdate', () => ApiTool.getAppUpdate('1.0.0', 'android'), (v) => typeof (v as { version: unknown }).version === 'string'],
     ['getOssToken', () => ApiTool.getOssToken(), (v) => typeof (v as { uploadDir: unknown }).uploadDir === 'string'],
     ['weChatLogin', () => ApiUser.weChatLogin('wx-auth-code'), (v) => typeof (v as { token: unknown }).token === 'string'],
