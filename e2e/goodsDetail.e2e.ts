@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type ApiRecorder } from './fixtures';
-import { expectNoAxeViolations, GOODS_TILE_COLOURS } from './axe';
+import { expectNoAxeViolations, GOODS_PAGE_COLOURS } from './axe';
 import { openRoute } from './support';
 import { pressBackButton } from './backButton';
 import { loadSettings } from '../dev-server/data/settings.ts';
@@ -9,15 +9,6 @@ import type { GoodsItem } from '../src/vo/GoodsItem.ts';
 const shots = 'node_modules/.tmp/shots';
 const SAMPLE = { mobileNum: '13800000001', password: loadSettings().samplePassword };
 
-// The goods page's given colours besides the tiles': the grade badge's own material colours, the
-// brand's red and the emerald "详情" hints.
-const PAGE_COLOURS = [
-  ...GOODS_TILE_COLOURS,
-  ...['#4caf50', '#8bc34a', '#ffeb3b', '#ff9800', '#ff5722', '#f44336'].map((foreground) => ({ foreground })),
-  { foreground: '#e53935' },
-  { foreground: '#34d399' },
-  { foreground: '#047857' },
-];
 
 async function standInGoods(request: APIRequestContext): Promise<GoodsItem[]> {
   const answer = await request.post('/api/goods/page', { data: { page: 1, size: 60, params: { cate_id: 0 } } });
@@ -191,7 +182,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(title).toHaveAttribute('data-pinned', 'false');
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${shots}/goods-detail-top-${scheme}.png` });
-    await expectNoAxeViolations(page, { allowColours: PAGE_COLOURS });
+    await expectNoAxeViolations(page, { allowColours: GOODS_PAGE_COLOURS, fadedByDesign: '.qv-carousel__tags' });
 
     const unpinnedHeight = (await title.boundingBox())!.height;
     await page.locator('ion-content.qv-goods-detail').evaluate(async (c: HTMLIonContentElement) => c.scrollToPoint(0, 500));
@@ -208,7 +199,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect((await title.boundingBox())!.height).toBeCloseTo(pinned.height, 0);
     expect(pinned.height).toBeGreaterThan(unpinnedHeight);
     await page.screenshot({ path: `${shots}/goods-detail-pinned-${scheme}.png` });
-    await expectNoAxeViolations(page, { allowColours: PAGE_COLOURS });
+    await expectNoAxeViolations(page, { allowColours: GOODS_PAGE_COLOURS, fadedByDesign: '.qv-carousel__tags' });
 
     await page.locator('ion-content.qv-goods-detail').evaluate(async (c: HTMLIonContentElement) => c.scrollToPoint(0, 0));
     await expect(title).toHaveAttribute('data-pinned', 'false');

@@ -22,7 +22,7 @@ const SIGN_IN_CODE = `web${Date.now()}`;
 const cameras = {
   barcode: writeFakeCamera(`${CAMERA_DIR}/barcode.y4m`, [barcode(first.barcode)]),
   goodsLink: writeFakeCamera(`${CAMERA_DIR}/goods-link.y4m`, [qr(`https://www.quvelle.com/g/${first._id}?sf=app`)]),
-  categoryLink: writeFakeCamera(`${CAMERA_DIR}/category-link.y4m`, [qr('https://quvelle.com/c/7')]),
+  categoryLink: writeFakeCamera(`${CAMERA_DIR}/category-link.y4m`, [qr('https://quvelle.com/c/1')]),
   foreignLink: writeFakeCamera(`${CAMERA_DIR}/foreign-link.y4m`, [qr(`https://quvelle.com.evil.example/g/${first._id}`)]),
   signIn: writeFakeCamera(`${CAMERA_DIR}/sign-in.y4m`, [qr(`https://www.quvelle.com/qrlogin?code=${SIGN_IN_CODE}`)]),
   twoCodes: writeFakeCamera(`${CAMERA_DIR}/two-codes.y4m`, [qr('https://quvelle.com/c/7'), barcode(first.barcode)]),
@@ -124,8 +124,10 @@ test.describe('a category link of the web site', () => {
   withCamera(cameras.categoryLink);
 
   test('opens the category page on that category', async ({ page }) => {
+    const sent = recordApi(page);
     await openScanner(page);
-    await expect(page.getByTestId('pending-route')).toHaveText(JSON.stringify({ id: 7 }));
+    await expect(page.locator('.qv-cate .qv-cate-side__base-name')).toHaveText('乳品');
+    expect(sent).toContain('GET /wc/1');
   });
 });
 
@@ -180,12 +182,12 @@ test.describe('leaving', () => {
 
     test('back shows the scanner taking codes again, after a short pause for the same link', async ({ page }) => {
       await openScanner(page);
-      await expect(page.getByTestId('pending-route')).toHaveText(JSON.stringify({ id: 7 }));
+      await expect(page.locator('.qv-cate')).toHaveCount(1);
       await page.evaluate(pressBackButton);
       await expect(page.locator('.qv-scanner-live video')).toBeVisible();
-      await expect(page.getByTestId('pending-route')).toHaveCount(0);
+      await expect(page.locator('.qv-cate')).toHaveCount(0);
       // The link still in view opens its page again once the pause is over.
-      await expect(page.getByTestId('pending-route')).toHaveText(JSON.stringify({ id: 7 }), { timeout: 6000 });
+      await expect(page.locator('.qv-cate')).toHaveCount(1, { timeout: 6000 });
     });
   });
 });

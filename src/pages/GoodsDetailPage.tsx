@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, openOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { CountryFlag } from '../components/base/CountryFlag';
 import { CachedImage } from '../components/base/CachedImage';
+import { CountryFlag } from '../components/base/CountryFlag';
 import { PageTopBar } from '../components/base/PageTopBar';
 import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
@@ -11,6 +11,7 @@ import { CommentSendBox } from '../components/comment/CommentSendBox';
 import { GoodsIntroPanel } from '../components/goods/GoodsIntroPanel';
 import { QvAdditiveAnalysis } from '../components/goods/QvAdditiveAnalysis';
 import { SameBrandGoodsSliver } from '../components/goods/SameBrandGoodsSliver';
+import { GoodsDetailCarousel } from '../components/goodsDetail/GoodsDetailCarousel';
 import { SpecificationItemBox } from '../components/goods/SpecificationItemBox';
 import { GoodsSimilarPanel } from '../components/GoodsSimilarPanel';
 import { NormLine } from '../components/norm/NormLine';
@@ -286,21 +287,16 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
     );
   }
   const goods = state.goodsItem;
-  const picture = text(goods.white_image);
   const ingredients = text(goods.ingredientsContent);
   const cateName = text(goods.cate_name);
   const onScroll = () => void measure(parts).then((m) => state._scrollListener(m));
   return (
     <>
-      <PageTopBar title="商品详情" />
       <IonContent ref={parts.content} className="qv-goods-detail" scrollEvents onIonScroll={onScroll}>
         <div className="qv-goods-detail__inset" ref={parts.inset} aria-hidden="true" />
         <div ref={parts.carousel}>
-          {picture !== '' && (
-            <div className="qv-goods-detail__picture">
-              <CachedImage url={picture} fit="contain" height={320} />
-            </div>
-          )}
+          {/* A goods opened in the page's place gets a carousel of its own. */}
+          <GoodsDetailCarousel key={text(goods._id)} goodsItem={goods} />
         </div>
         <div ref={parts.titleRest} />
         <TitleSection state={state} boxRef={parts.title} />

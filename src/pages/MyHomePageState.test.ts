@@ -11,6 +11,7 @@ const { ApiRecommend } = await import('../api/ApiRecommend');
 const { ApiGoodsBase } = await import('../api/ApiGoodsBase');
 const { navigatorKey } = await import('../routers/navigator');
 const { MyHomePageState, categoryIdOf } = await import('./MyHomePageState');
+const { openState } = await import('../test/openState');
 
 const TREE: Record<number, CategoryItem> = {
   1: { id: 1, name: '乳品', child_cnt: 2, parent_id: 0 },
@@ -33,13 +34,7 @@ beforeEach(() => {
   navigatorKey.current = { pushNamed: push, pop: vi.fn(), canPop: () => true } as never;
 });
 
-async function openHome(args?: Record<string, unknown>) {
-  const s = new MyHomePageState({});
-  s.route = { name: '/', arguments: args };
-  s._mount();
-  await settle();
-  return s;
-}
+const openHome = (args?: Record<string, unknown>) => openState(new MyHomePageState({}), '/', args);
 
 const posted = () => vi.mocked(ApiGoodsBase.loadGoodsPage).mock.calls.map(([q]) => q);
 

@@ -4,9 +4,9 @@ import { applyGoodsFilter, goodsPager, REFRESH_ALL_CATEGORIES_ONLY } from '../co
 import type { CategoryMap } from '../components/load/nextCategory';
 import { DEFAULT_SEARCH_PLACEHOLDERS, loadPlaceholders, searchBarRoutes, type SearchBarSource } from '../components/search/searchPlaceholders';
 import { navigatorKey } from '../routers/navigator';
-import { getLogger } from '../utils/logger';
+import { getLogger, type Logger } from '../utils/logger';
 
-const log = getLogger('HomePage');
+const homeLog = getLogger('HomePage');
 
 const ALL: CategoryMap = { id: 0, name: '全部' };
 
@@ -21,7 +21,7 @@ export function categoryIdValue(v: unknown): number | undefined {
 }
 
 /** The category a route opens: its `id`, else its `cate_id`; all categories when neither is usable. */
-export function categoryIdOf(args: Record<string, unknown> | undefined): number {
+export function categoryIdOf(args: Record<string, unknown> | undefined, log: Logger = homeLog): number {
   const raw = args?.id ?? args?.cate_id;
   const id = categoryIdValue(raw);
   if (raw !== undefined && id === undefined) log.warning('category argument is not an id: ' + JSON.stringify(raw));
@@ -41,7 +41,12 @@ export class MyHomePageState extends State implements SearchBarSource {
   drawerOpen = false;
   /** Another page lies over this one. */
   covered = false;
-  readonly pager = goodsPager({ log, refresh: REFRESH_ALL_CATEGORIES_ONLY }, () => this.setState());
+  readonly pager = goodsPager({ log: this.log, refresh: REFRESH_ALL_CATEGORIES_ONLY }, () => this.setState());
+
+  /** The page's own logger. */
+  protected get log(): Logger {
+    return homeLog;
+  }
 
   get goodsList() {
     return this.pager.items;
@@ -54,9 +59,9 @@ export class MyHomePageState extends State implements SearchBarSource {
   override initState(): void {
     void this._loadSearchRecommands();
     const args = this.routeArguments;
-    if (args) log.info('Arguments: ' + JSON.stringify(args));
+    if (args) this.log.info('Arguments: ' + JSON.stringify(args));
     void this._loadCate(args ?? { id: 0 });
-    log.info('搜索推荐内容');
+    this.log.info('搜索推荐内容');
   }
 
   override dispose(): void {
@@ -72,23 +77,23 @@ export class MyHomePageState extends State implements SearchBarSource {
   }
 
   async _loadSearchRecommands(): Promise<void> {
-    const list = await this.guardedLoad('placeholders', (signal) => loadPlaceholders(log, signal));
+    const list = await this.guardedLoad('placeholders', (signal) => loadPlaceholders(this.log, signal));
     if (list !== STALE && list.length > 0) this.setState(() => (this._searchRecommands = list));
   }
 
   async _loadCate(args: Record<string, unknown>): Promise<void> {
-    log.info('load cate ' + JSON.stringify(args));
-    const id = categoryIdOf(args);
+    this.log.info('load cate ' + JSON.stringify(args));
+    const id = categoryIdOf(args, this.log);
     if (id < 1) {
       void this._loadSubCates(0);
       this.setState(() => this._setQueryCategory(0));
     } else {
       const cate = await this.guardedLoad('cate', (signal) => ApiCategory.loadCategory(id, { signal }));
       if (cate === STALE) return;
-      log.info('get cate ' + JSON.stringify(cate) + ' ');
+      this.log.info('get cate ' + JSON.stringify(cate) + ' ');
       if (isEmpty(cate)) {
-        // Nothing to show and nothing to tap: the empty view says the load went wrong.
-        this.pager.markLoadedEmpty();
+        // On a fresh page nothing to show and nothing to tap: the empty view says the load went wrong.
+        this.pager.markLoaded();
         return;
       }
       this.setState(() => {
@@ -108,7 +113,7 @@ export class MyHomePageState extends State implements SearchBarSource {
   async _loadSubCates(id: number): Promise<void> {
     const list = await this.guardedLoad('subCates', (signal) => ApiCategory.loadSubCategory(id, { signal }));
     if (list === STALE) return;
-    log.info('get cate ' + JSON.stringify(list) + ' ');
+    this.log.info('get cate ' + JSON.stringify(list) + ' ');
     if (list.length > 0) this.setState(() => (this.wareCates = list));
   }
 
@@ -121,24 +126,24 @@ export class MyHomePageState extends State implements SearchBarSource {
     }
     const parent = await this.guardedLoad('baseCate', (signal) => ApiCategory.loadCategory(id, { signal }));
     if (parent === STALE) return;
-    log.info('get cate ' + JSON.stringify(parent) + ' ');
+    this.log.info('get cate ' + JSON.stringify(parent) + ' ');
     if (isEmpty(parent)) return;
     void this._loadSubCates(id);
-    log.info('get base cates ' + JSON.stringify(parent) + ' ');
+    this.log.info('get base cates ' + JSON.stringify(parent) + ' ');
     this.setState(() => (this.baseCategory = parent));
   }
 
   /** Every category tap: the base, or a leaf among its siblings, in place; anything else on a new page. */
   _onCateClicked = (c: CategoryMap): void => {
-    log.info('Cate clicked ' + JSON.stringify(c));
-    const params = (this.pager.query.params ??= {});
-    if (c.id !== this.currentCategory.id) params.tag = '';
+    this.log.info('Cate clicked ' + JSON.stringify(c));
+    if (c.id !== this.currentCategory.id) this._leavingCategory();
     const inPlace = c.id === this.baseCategory.id || (!(childCount(c) > 0) && Object.hasOwn(c, 'parent_id'));
     if (inPlace) {
       this.pager.scrollToTop(300);
       this.setState(() => {
         this.currentCategory = c;
         this._setQueryCategory(categoryIdValue(c.id) ?? 0);
+        this._showListAgain();
       });
       void this._loadGoodsList();
     } else {
@@ -146,20 +151,32 @@ export class MyHomePageState extends State implements SearchBarSource {
     }
   };
 
-  /** The empty view's "view all": drops the grade filter. */
-  _applyLevelFilter = (): void => {
-    log.info('tap level ');
+  /** Shows the goods of one grade ("S" to "E"), or of all grades for an empty text. */
+  _applyLevelFilter = (slevel: string): void => {
+    this.log.info('tap level ' + slevel);
     if (!this.mounted) return;
     this.setState(() => {
-      (this.pager.query.params ??= {}).slevel = '';
+      this._showListAgain();
+      (this.pager.query.params ??= {}).slevel = slevel;
       this.pager.query.page = 1;
     });
     void this._loadGoodsList();
     this.pager.scrollToTop(300);
   };
 
+  /** The empty view's "view all": drops the grade filter. */
+  _clearLevel = (): void => this._applyLevelFilter('');
+
+  /** A tap moves to another category: the tag chosen for the old one does not apply to it. */
+  protected _leavingCategory(): void {
+    (this.pager.query.params ??= {}).tag = '';
+  }
+
+  /** The list is shown anew (another category or grade), inside the rebuild that does it. */
+  protected _showListAgain(): void {}
+
   _onFilterChanged = (sortBy: string, tag: string, slevel: string): void => {
-    if (this.mounted) applyGoodsFilter(this.pager, log, sortBy, tag, slevel);
+    if (this.mounted) applyGoodsFilter(this.pager, this.log, sortBy, tag, slevel);
   };
 
   _loadGoodsList(): Promise<void> {

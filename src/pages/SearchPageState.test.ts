@@ -15,6 +15,7 @@ const { ApiGoodsBase } = await import('../api/ApiGoodsBase');
 const { HistoryStore } = await import('../store/HistoryStore');
 const { navigatorKey } = await import('../routers/navigator');
 const { SearchPageState, PLACEHOLDER_TICK_MS } = await import('./SearchPageState');
+const { openState } = await import('../test/openState');
 
 const push = vi.fn(async () => undefined);
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -32,13 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function open(args?: Record<string, unknown>) {
-  const s = new SearchPageState({});
-  s.route = { name: '/search', arguments: args };
-  s._mount();
-  await settle();
-  return s;
-}
+const open = (args?: Record<string, unknown>) => openState(new SearchPageState({}), '/search', args);
 
 describe('opening', () => {
   it('without a keyword: the panel, the field to be focused, nothing searched', async () => {

@@ -8,6 +8,7 @@ import { DEFAULT_SEARCH_PLACEHOLDERS, loadPlaceholders } from '../components/sea
 import { navigatorKey } from '../routers/navigator';
 import { HistoryStore } from '../store/HistoryStore';
 import { getLogger } from '../utils/logger';
+import { stepOpacity } from '../utils/opacity';
 import type { SearchRecommendItem } from '../vo/Records';
 
 const log = getLogger('HomePage');
@@ -16,8 +17,6 @@ const log = getLogger('HomePage');
 export const PLACEHOLDER_TICK_MS = 5000;
 /** How much one scroll notification fades the bar in or out. */
 const FADE_STEP = 0.05;
-
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /**
  * The search screen: a panel of suggestions, history and discoveries while the user types, and
@@ -156,9 +155,9 @@ export class SearchPageState extends State {
     if (offset !== this._lastScrollOffset) {
       const delta = offset - this._lastScrollOffset;
       if (delta > 0 && this._searchBarOpacity > 0) {
-        this.setState(() => (this._searchBarOpacity = clamp01(this._searchBarOpacity - FADE_STEP)));
+        this.setState(() => (this._searchBarOpacity = stepOpacity(this._searchBarOpacity, -FADE_STEP)));
       } else if (delta < 0) {
-        this.setState(() => (this._searchBarOpacity = clamp01(this._searchBarOpacity + FADE_STEP)));
+        this.setState(() => (this._searchBarOpacity = stepOpacity(this._searchBarOpacity, FADE_STEP)));
       }
       this._lastScrollOffset = offset;
     }

@@ -60,6 +60,8 @@ describe('QvRouters.resolve', () => {
     ['/brandDetail', { brandName: 42 }],
     ['/pure_category', { cateId: '3' }],
     ['/pure_category', { cate_id: 1.5 }],
+    ['/pure_category', { cateId: 2 ** 53 }],
+    ['/pure_category', { cate_id: 1e21 }],
   ])('opens the unknown page when %s gets arguments of the wrong kind %j', (name, args) => {
     expect(QvRouters.resolve({ name, arguments: args })).toMatchObject({ page: 'UnknowPage', settings: { name, arguments: args } });
   });

@@ -93,7 +93,8 @@ function typedArg<T>(args: Record<string, unknown> | undefined, key: string, is:
   return value;
 }
 const isString = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => Number.isInteger(v);
+// Beyond the safe range two ids can be the same number.
+const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
 
 function textArg(args: Record<string, unknown> | undefined, key: string): string | undefined {
   const value = args?.[key];

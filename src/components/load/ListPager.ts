@@ -186,13 +186,13 @@ export class ListPager<T> {
     else if (rule.refusedToast) showToast(rule.refusedToast, 'top', REFUSED_LOOK);
   }
 
-  /** Marks the list as loaded and empty without asking (a list whose owner could not be loaded). */
-  markLoadedEmpty(): void {
+  /**
+   * Ends a load without asking (the list's owner could not be loaded): what is listed stays, and an
+   * empty list shows its empty view.
+   */
+  markLoaded(): void {
     if (this.isLoading) return;
-    this._change(() => {
-      this.items = [];
-      this.hasLoaded = true;
-    });
+    this._change(() => (this.hasLoaded = true));
   }
 
   attachView(view: PagerView | undefined): void {

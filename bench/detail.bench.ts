@@ -1,0 +1,168 @@
+// The goods page in the built app on the stand-in, with the CPU throttled 4x: the time from the
+// push of "/goodsDetail" to its title section shown, against the same push in a copy of the app
+// whose goods page only makes the page's three first requests and shows their raw JSON, in the
+// same run. The first push of a run also fetches the page's code; later pushes find it loaded.
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { startServer, type RunningServer } from '../dev-server/server.ts';
+import { pressBackButton } from '../e2e/backButton.ts';
+import type { TestRoutes } from '../src/routers/testRoutes.ts';
+import type { GoodsItem } from '../src/vo/GoodsItem.ts';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const WORK = `${ROOT}node_modules/.tmp/bench-detail`;
+const RAW_PAGE = `${ROOT}bench/detail/RawGoodsPage.tsx`;
+const THROTTLE = 4;
+const RUNS = 7;
+const GOODS = 6;
+/** What shows that the pushed page is there: the goods page's title section, the baseline's answers. */
+const SHOWN = ['[data-testid="goods-title"]', '[data-testid="raw-answers"]'];
+
+/** Builds the app; with `rawPage`, the route table's goods page is the baseline page. */
+async function buildApp(outDir: string, rawPage: boolean): Promise<void> {
+  let swapped = false;
+  const swap: Plugin = {
+    name: 'bench-raw-goods-page',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.endsWith('/src/routers/pages.ts') || !/\/pages\/GoodsDetailPage(\.tsx)?$/.test(source)) return null;
+      swapped = true;
+      return RAW_PAGE;
+    },
+  };
+  await build({ root: ROOT, logLevel: 'warn', plugins: rawPage ? [swap] : [], build: { outDir, emptyOutDir: true } });
+  if (rawPage && !swapped) throw new Error('the route table no longer loads the goods page from ../pages/GoodsDetailPage');
+}
+
+/** A phone-sized page of the app, started as a later run does (consent stored), on its entry page. */
+export async function openApp(browser: Browser, server: RunningServer): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // The bench runs through a compiler that names functions with a helper the page lacks.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreed', 'true'));
+  const page = await context.newPage();
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => 'qvTestRoutes' in window);
+  await page.waitForLoadState('networkidle');
+  return { context, page };
+}
+
+interface PushTime {
+  /** From the push to the selector shown. */
+  shown: number;
+  /** From the push to the last answer of the stand-in's API in. */
+  answered: number;
+}
+
+/**
+ * Pushes a route and times it inside the page, frame by frame, until `selector` is shown on the
+ * new top page: the frame after the one that first lays it out shows it.
+ */
+export function timePush(page: Page, name: string, args: Record<string, unknown>, selector: string): Promise<PushTime> {
+  return page.evaluate(
+    ([n, a, sel]) =>
+      new Promise<PushTime>((resolve, reject) => {
+        const pages = () => [...document.querySelectorAll('ion-nav > .ion-page')];
+        const before = pages().length;
+        const start = performance.now();
+        (window as unknown as { qvTestRoutes: TestRoutes }).qvTestRoutes.open(n, a);
+        const check = () => {
+          const top = pages().length > before ? pages().at(-1) : undefined;
+          const el = top?.classList.contains('ion-page-invisible') ? null : top?.querySelector(sel);
+          if (el && el.getBoundingClientRect().height > 0) {
+            setTimeout(() => {
+              const shown = performance.now() - start;
+              const api = performance.getEntriesByType('resource').filter((e) => e.startTime >= start && e.name.includes('/api/'));
+              resolve({ shown, answered: Math.max(0, ...api.map((e) => (e as PerformanceResourceTiming).responseEnd - start)) });
+            });
+          }
+          else if (performance.now() - start > 60_000) reject(new Error(`${sel} not shown for ${n}`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    [name, args, selector] as const,
+  );
+}
+
+/** Leaves the top page by the back key and waits until the entry page is alone again. */
+export async function backToEntry(page: Page): Promise<void> {
+  await page.evaluate(pressBackButton);
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1);
+  await page.waitForLoadState('networkidle');
+}
+
+interface Times {
+  cold: PushTime;
+  warm: PushTime[];
+}
+
+/**
+ * One run: the app and the baseline each in a fresh browser context, every goods pushed in turn on
+ * one and then the other (so both see the same machine load), back to the entry page between.
+ */
+async function measure(browser: Browser, servers: RunningServer[], ids: string[]): Promise<Times[]> {
+  const opened = await Promise.all(servers.map((server) => openApp(browser, server)));
+  for (const { context, page } of opened) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  }
+  const times: PushTime[][] = opened.map(() => []);
+  for (const id of ids) {
+    for (const [i, { page }] of opened.entries()) {
+      times[i].push(await timePush(page, '/goodsDetail', { id }, SHOWN[i]));
+      await backToEntry(page);
+    }
+  }
+  await Promise.all(opened.map(({ context }) => context.close()));
+  return times.map(([cold, ...warm]) => ({ cold, warm }));
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Stand-in goods of different shapes: the first `count` of its first page. */
+export async function standInGoods(server: RunningServer, count: number): Promise<GoodsItem[]> {
+  const answer = await fetch(`${server.url}/api/goods/page`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ page: 1, size: count, params: { cate_id: 0 } }),
+  });
+  return ((await answer.json()) as { result: { records: GoodsItem[] } }).result.records;
+}
+
+export default async function run(): Promise<void> {
+  rmSync(WORK, { recursive: true, force: true });
+  await buildApp(`${WORK}/app`, false);
+  await buildApp(`${WORK}/raw`, true);
+  const app = await startServer({ port: 0, distDir: `${WORK}/app`, quiet: true });
+  const raw = await startServer({ port: 0, distDir: `${WORK}/raw`, quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const ids = (await standInGoods(app, GOODS)).map((g) => String(g._id));
+    const pageRuns: Times[] = [];
+    const rawRuns: Times[] = [];
+    await measure(browser, [app, raw], ids.slice(0, 2));
+    for (let i = 0; i < RUNS; i++) {
+      const [p, r] = await measure(browser, [app, raw], ids);
+      pageRuns.push(p);
+      rawRuns.push(r);
+    }
+    const line = (what: string, pick: (runs: Times[]) => PushTime[]) => {
+      const [p, r] = [pick(pageRuns), pick(rawRuns)];
+      const shown = [median(p.map((t) => t.shown)), median(r.map((t) => t.shown))];
+      const answered = [median(p.map((t) => t.answered)), median(r.map((t) => t.answered))];
+      console.log(`${what}: goods page ${shown[0].toFixed(0)} ms; raw JSON page ${shown[1].toFixed(0)} ms; ratio ${(shown[0] / shown[1]).toFixed(2)} (aim 1.50)`);
+      console.log(`  of which until the last answer was in: goods page ${answered[0].toFixed(0)} ms; raw JSON page ${answered[1].toFixed(0)} ms`);
+    };
+    console.log(`CPU throttled ${THROTTLE}x, ${RUNS} runs of ${ids.length} stand-in goods each; push of "/goodsDetail" to the title section shown (median)`);
+    line('first push of a run (page code fetched)', (runs) => runs.map((r) => r.cold));
+    line('later pushes (page code loaded)', (runs) => runs.flatMap((r) => r.warm));
+  } finally {
+    await browser.close();
+    await app.close();
+    await raw.close();
+  }
+}
