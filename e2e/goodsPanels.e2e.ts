@@ -93,10 +93,20 @@ test('the goods page shows its intro pictures and both related grids, asked for 
     await page.emulateMedia({ colorScheme: scheme });
     await centre(intro.getByRole('heading'));
     await page.screenshot({ path: `${shots}/goods-panels-intro-${scheme}.png` });
-    await centre(similarGrid);
-    await page.screenshot({ path: `${shots}/goods-panels-grids-${scheme}.png` });
+    // Each grid under its header.
+    await centre(top(page).locator('.qv-goods-detail__header', { hasText: '同类商品' }));
+    await page.screenshot({ path: `${shots}/goods-panels-similar-${scheme}.png` });
+    await centre(top(page).locator('.qv-goods-detail__header', { hasText: '同品牌商品' }));
+    await page.screenshot({ path: `${shots}/goods-panels-same-brand-${scheme}.png` });
     await expectPanelsAccessible(page);
   }
+  // Each grid stands right under its header, the intro before the similar goods' header.
+  const headerAbove = (part: Locator) => part.evaluate((el) => el.previousElementSibling?.querySelector('h2')?.textContent ?? null);
+  expect([await headerAbove(similarGrid), await headerAbove(brandGrid)]).toEqual(['同类商品', '同品牌商品']);
+  const order = await top(page).evaluate((root) =>
+    [...root.querySelectorAll('.qv-intro-panel__header, .qv-goods-detail__header-title')].map((h) => h.textContent));
+  expect(order).toEqual(['商品评价', '商品介绍', '同类商品', '同品牌商品']);
+
   // Four columns only on screens wider than 600.
   for (const [width, columns] of [[601, '4'], [600, '2']] as const) {
     await page.setViewportSize({ width, height: 844 });
@@ -173,4 +183,27 @@ test('failed and empty related lists show their empty lines', async ({ page, api
     await page.screenshot({ path: `${shots}/goods-panels-empty-${scheme}.png` });
     await expectPanelsAccessible(page);
   }
+});
+
+test('a goods without a brand name says so with the two gaps where the name would stand', async ({ page, api, request }) => {
+  const goods = await standInGoods(request);
+  const counts = new Map<unknown, number>();
+  for (const g of goods) counts.set(g.brand_id, (counts.get(g.brand_id) ?? 0) + 1);
+  const alone = goods.find((g) => counts.get(g.brand_id) === 1)!;
+  const id = String(alone._id);
+  const { brand_name_cn: _, ...unbranded } = await detailOf(request, id);
+  await page.route(`**/api/goods/detail/${id}`, (route) => route.fulfill({ json: { code: 200, result: unbranded, message: 'success' } }));
+  await openGoods(page, api, id);
+  const line = top(page).locator('.qv-related-empty--brand');
+  await expect(line).toHaveText('未找到同品牌商品');
+  // From the end of "未找到" to the start of "同品牌商品".
+  const gap = await line.evaluate((el) => {
+    const edge = (node: Node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return range.getBoundingClientRect();
+    };
+    return edge(el.lastChild!).left - edge(el.firstChild!).right;
+  });
+  expect(gap).toBeCloseTo(6, 0);
 });
