@@ -157,6 +157,7 @@ export function GoodsDetailCarousel({ createState, ...props }: GoodsDetailCarous
     <div className="qv-carousel" style={{ aspectRatio: wide ? 1.4 : 1 }} data-testid="goods-carousel">
       <PicturePager urls={urls} onOpen={(url) => void state.openPicture(url)} />
 
+      {/* A tag rests at the end of its pass: one whose movement is stopped stays out of sight. */}
       <div className="qv-carousel__tags">
         {state.danmakuItems.map((item) => (
           <div
