@@ -53,9 +53,14 @@ export async function openApp(browser: Browser, server: RunningServer): Promise<
 interface PushTime {
   /** From the push to the selector shown. */
   shown: number;
-  /** From the push to the last answer of the stand-in's API in. */
+  /** From the push to the first of the three first requests sent. */
+  asked: number;
+  /** From the push to the last of their answers in. */
   answered: number;
 }
+
+/** The page's three first requests, as the resource timing names them. */
+const FIRST_REQUESTS = /\/api\/(goods\/detail|goods\/additives|comment\/page)\//;
 
 /**
  * Pushes a route and times it inside the page, frame by frame, until `selector` is shown on the
@@ -63,8 +68,9 @@ interface PushTime {
  */
 export function timePush(page: Page, name: string, args: Record<string, unknown>, selector: string): Promise<PushTime> {
   return page.evaluate(
-    ([n, a, sel]) =>
+    ([n, a, sel, requests]) =>
       new Promise<PushTime>((resolve, reject) => {
+        const re = new RegExp(requests);
         const pages = () => [...document.querySelectorAll('ion-nav > .ion-page')];
         const before = pages().length;
         const start = performance.now();
@@ -75,8 +81,14 @@ export function timePush(page: Page, name: string, args: Record<string, unknown>
           if (el && el.getBoundingClientRect().height > 0) {
             setTimeout(() => {
               const shown = performance.now() - start;
-              const api = performance.getEntriesByType('resource').filter((e) => e.startTime >= start && e.name.includes('/api/'));
-              resolve({ shown, answered: Math.max(0, ...api.map((e) => (e as PerformanceResourceTiming).responseEnd - start)) });
+              const first = performance
+                .getEntriesByType('resource')
+                .filter((e): e is PerformanceResourceTiming => e.startTime >= start && re.test(e.name));
+              resolve({
+                shown,
+                asked: Math.min(...first.map((e) => e.startTime - start)),
+                answered: Math.max(...first.map((e) => e.responseEnd - start)),
+              });
             });
           }
           else if (performance.now() - start > 60_000) reject(new Error(`${sel} not shown for ${n}`));
@@ -84,7 +96,7 @@ export function timePush(page: Page, name: string, args: Record<string, unknown>
         };
         requestAnimationFrame(check);
       }),
-    [name, args, selector] as const,
+    [name, args, selector, FIRST_REQUESTS.source] as const,
   );
 }
 
@@ -153,9 +165,10 @@ export default async function run(): Promise<void> {
     const line = (what: string, pick: (runs: Times[]) => PushTime[]) => {
       const [p, r] = [pick(pageRuns), pick(rawRuns)];
       const shown = [median(p.map((t) => t.shown)), median(r.map((t) => t.shown))];
-      const answered = [median(p.map((t) => t.answered)), median(r.map((t) => t.answered))];
+      const at = (key: keyof PushTime) => [p, r].map((ts) => median(ts.map((t) => t[key])).toFixed(0));
       console.log(`${what}: goods page ${shown[0].toFixed(0)} ms; raw JSON page ${shown[1].toFixed(0)} ms; ratio ${(shown[0] / shown[1]).toFixed(2)} (aim 1.50)`);
-      console.log(`  of which until the last answer was in: goods page ${answered[0].toFixed(0)} ms; raw JSON page ${answered[1].toFixed(0)} ms`);
+      const [asked, answered] = [at('asked'), at('answered')];
+      console.log(`  first request sent after: goods page ${asked[0]} ms, raw ${asked[1]} ms; last answer in after: goods page ${answered[0]} ms, raw ${answered[1]} ms`);
     };
     console.log(`CPU throttled ${THROTTLE}x, ${RUNS} runs of ${ids.length} stand-in goods each; push of "/goodsDetail" to the title section shown (median)`);
     line('first push of a run (page code fetched)', (runs) => runs.map((r) => r.cold));
