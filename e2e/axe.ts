@@ -34,6 +34,12 @@ export const GOODS_TILE_COLOURS: AllowedColours[] = [
   ...['#22c55e', '#84cc16', '#eab308', '#f97316', '#f59e0b', '#9e9e9e', '#f43f5e'].map((foreground) => ({ foreground })),
 ];
 
+// The goods page adds the grade badge's own table (S to E) and the red of the brand in its title.
+export const GOODS_PAGE_COLOURS: AllowedColours[] = [
+  ...GOODS_TILE_COLOURS,
+  ...['#4caf50', '#8bc34a', '#ffeb3b', '#ff9800', '#ff5722', '#f44336', '#e53935'].map((foreground) => ({ foreground })),
+];
+
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
@@ -44,17 +50,24 @@ const same = (a: string | undefined, b: string | undefined) => b === undefined |
 /**
  * Runs axe-core (WCAG 2.1 A and AA) over what the page shows now and fails on any violation,
  * except contrast shortfalls of the colour pairs in `allowColours`. `include` limits the check to
- * what that selector matches (a sheet, say).
+ * what that selector matches (a sheet, say); inside `fadedByDesign` (shown half transparent on
+ * purpose) every check but contrast runs.
  */
 export async function expectNoAxeViolations(
   page: Page,
-  { allowColours = [], include }: { allowColours?: AllowedColours[]; include?: string } = {},
+  { allowColours = [], include, fadedByDesign }: { allowColours?: AllowedColours[]; include?: string; fadedByDesign?: string } = {},
 ): Promise<void> {
+  const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
   const builder = new AxeBuilder({ page });
   if (include) builder.include(include);
-  const results = await builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+  if (fadedByDesign) builder.exclude(fadedByDesign);
+  const violations = (await builder.withTags(tags).analyze()).violations;
+  if (fadedByDesign && (await page.locator(fadedByDesign).count()) > 0) {
+    const faded = new AxeBuilder({ page }).include(fadedByDesign).disableRules(['color-contrast']);
+    violations.push(...(await faded.withTags(tags).analyze()).violations);
+  }
   const found: string[] = [];
-  for (const violation of results.violations) {
+  for (const violation of violations) {
     for (const node of violation.nodes) {
       // Ionic's overlays sit beside the page as dialogs of their own, outside its landmarks.
       if (violation.id === 'region' && node.target.length === 1 && /^#ion-overlay-\d+$/.test(String(node.target[0]))) continue;

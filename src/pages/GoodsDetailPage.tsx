@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { CountryFlag } from '../components/base/CountryFlag';
-import { CachedImage } from '../components/base/CachedImage';
 import { PageTopBar } from '../components/base/PageTopBar';
 import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
 import { GoodsIntroPanel } from '../components/goods/GoodsIntroPanel';
 import { SameBrandGoodsSliver } from '../components/goods/SameBrandGoodsSliver';
+import { GoodsDetailCarousel } from '../components/goodsDetail/GoodsDetailCarousel';
 import { SpecificationItemBox } from '../components/goods/SpecificationItemBox';
 import { GoodsSimilarPanel } from '../components/GoodsSimilarPanel';
 import { NormTags } from '../components/norm/NormTags';
@@ -92,16 +92,11 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
   }
   const specs = state.specifications;
   const brand = text(goods.brand_name_cn);
-  const picture = text(goods.white_image);
   return (
     <>
-      <PageTopBar title="商品详情" />
       <IonContent className="qv-goods-detail">
-        {picture !== '' && (
-          <div className="qv-goods-detail__picture">
-            <CachedImage url={picture} fit="contain" height={320} />
-          </div>
-        )}
+        {/* A goods opened in the page's place gets a carousel of its own. */}
+        <GoodsDetailCarousel key={text(goods._id)} goodsItem={goods} />
         <section className="qv-goods-detail__title" data-testid="goods-title">
           <span className="qv-goods-detail__name">
             {brand !== '' && (

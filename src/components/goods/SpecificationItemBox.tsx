@@ -18,7 +18,7 @@ export interface SpecificationItemBoxProps {
 }
 
 /** A value shown as received: a number or a text as it is, anything else as nothing. */
-function plain(value: unknown): string {
+export function plainValue(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
@@ -27,7 +27,7 @@ export function specificationBoxSuffix(goods: GoodsItem, spec: GoodsSpecificatio
   const n = goods.basic_measure_count;
   const count = typeof n === 'number' && n > 1 ? String(n) : '';
   const unit = spec.measure_unit != null ? spec.measure_unit : spec.base_unit != null ? spec.base_unit : '';
-  return '/' + count + plain(unit);
+  return '/' + count + plainValue(unit);
 }
 
 /** One specification's lowest measure and pack prices; a tap hands the specification to the owner. */
@@ -58,16 +58,16 @@ export function SpecificationItemBox({ onTap, goodsItem, specification, padding,
     >
       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
         <span style={{ fontSize: 9, fontWeight: 600, color: QvTailColor.red.v500.toCss() }}>¥</span>
-        <span style={figure}>{plain(specification.min_base_measure_price)}</span>
+        <span style={figure}>{plainValue(specification.min_base_measure_price)}</span>
         <span style={{ fontSize: 9, color: pick(brightness, QvTailColor.gray.v800, QvTailColor.slate.v50) }}>
           {specificationBoxSuffix(goodsItem, specification)}
         </span>
       </div>
       <div style={{ whiteSpace: 'nowrap' }}>
         <span style={{ fontSize: 8, fontWeight: 600, color: PRIMARY }}>¥</span>
-        <span style={figure}>{plain(specification.min_pack_price)}</span>
+        <span style={figure}>{plainValue(specification.min_pack_price)}</span>
         <span style={{ fontSize: 9, fontWeight: 400, color: small }}>
-          /{plain(specification.txt)}/{plain(goodsItem.proposed_unit)}
+          /{plainValue(specification.txt)}/{plainValue(goodsItem.proposed_unit)}
         </span>
       </div>
     </div>

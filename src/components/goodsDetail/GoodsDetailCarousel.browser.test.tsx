@@ -1,0 +1,76 @@
+import '@ionic/react/css/core.css';
+import { act } from 'react';
+import { IonPage, setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { mountInIonApp, until } from '../../test/mountInIonApp';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import { GoodsDetailCarousel } from './GoodsDetailCarousel';
+import { GoodsDetailCarouselState, type GoodsDetailCarouselProps } from './GoodsDetailCarouselState';
+
+const PICTURE = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+const OTHER = `${import.meta.env.BASE_URL}assets/images/empty_placeholder_1.png`;
+const goods: GoodsItem = { _id: 'g1', white_image: PICTURE, headImages: { imgs: [OTHER] }, cate_id: 12, cate_name: '酸奶', slevel: 'A' };
+
+let app: Awaited<ReturnType<typeof mountInIonApp>>;
+let state: GoodsDetailCarouselState;
+
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
+afterEach(async () => {
+  await app?.unmount();
+});
+
+async function mount(g: GoodsItem = goods) {
+  const create = (w: GoodsDetailCarouselProps) => (state = new GoodsDetailCarouselState(w));
+  app = await mountInIonApp(
+    <IonPage>
+      <GoodsDetailCarousel goodsItem={g} createState={create} />
+    </IonPage>,
+    'width: 390px; height: 844px; position: relative',
+  );
+  return app.home.querySelector<HTMLElement>('[data-testid=goods-carousel]')!;
+}
+
+const tags = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.qv-carousel__tag')];
+
+describe('the goods carousel', () => {
+  it('shows the main picture first, square on a phone, with its buttons and category', async () => {
+    const root = await mount();
+    const active = root.querySelector('.swiper-slide-active [data-url]');
+    expect(active?.getAttribute('data-url')).toBe(PICTURE);
+    const box = root.getBoundingClientRect();
+    expect(box.height).toBeCloseTo(box.width, 0);
+    for (const name of ['返回', '搜索', '分享', '更多', '浮动标签']) {
+      expect(root.querySelector(`[aria-label="${name}"]`), name).not.toBeNull();
+    }
+    expect(root.querySelector('.qv-carousel__category')!.textContent).toBe('全部酸奶');
+  });
+
+  it('moves each tag on its own, where its time says it is', async () => {
+    const root = await mount();
+    await until(() => tags(root).length >= 2, 'two tags');
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    const left = root.getBoundingClientRect().left;
+    state.danmakuItems.forEach((item, i) => {
+      const x = tags(root)[i].getBoundingClientRect().left - left;
+      // One frame's worth of slack between the clock read and the drawn frame.
+      expect(Math.abs(x - item.x), `tag ${i}`).toBeLessThan(8);
+      expect(item.x).toBeLessThan(300);
+    });
+  });
+
+  it('stops launching while a page covers it and while the switch is off', async () => {
+    const root = await mount();
+    await until(() => tags(root).length >= 1, 'a tag');
+    const { popped } = await app.push('/agreement/user');
+    expect(state.launching).toBe(false);
+    await act(async () => app.navigator.pop());
+    await popped;
+    await until(() => state.launching, 'the launcher back');
+    const toggle = root.querySelector<HTMLElement>('[role=switch]')!;
+    await act(async () => toggle.click());
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(state.launching).toBe(false);
+    await act(async () => toggle.click());
+    expect(state.launching).toBe(true);
+  });
+});
