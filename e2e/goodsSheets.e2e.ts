@@ -5,6 +5,7 @@ import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
 import { QvTailColor } from '../src/utils/QvThemeUtils.ts';
 import { NO_GRADE_GREY } from '../src/components/QvLevelTxt.tsx';
 import { setFaults, standInHarness } from './support';
+import { pressBackButton } from './backButton';
 
 // The goods sheets for goods of the stand-in, their loads answered by it through "/api".
 const harnessUrl = standInHarness('goods.html');
@@ -66,7 +67,9 @@ const allowColours = [
   { foreground: '#ffffff' },
   // The red tags of the additive table, dark.
   { foreground: QvTailColor.red.v400.toCss(), background: QvTailColor.red.v900.toCss() },
-  ...[QvTailColor.gray.v400, QvTailColor.gray.v500, QvTailColor.rose.v500, QvTailColor.red.v700, QvTailColor.emerald.v400, QvTailColor.emerald.v700].map(given),
+  ...[QvTailColor.gray.v400, QvTailColor.gray.v500, QvTailColor.rose.v500, QvTailColor.red.v700].map(given),
+  // The emerald norm tags, light and dark.
+  ...[QvTailColor.emerald.v400, QvTailColor.emerald.v500, QvTailColor.emerald.v700].map(given),
 ];
 
 /** Checks the open sheet with axe-core and, with SHOTS_DIR set, photographs the page. */
@@ -156,6 +159,29 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(s.locator('.standard-compare tbody tr')).toHaveCount(7);
       expect(sent).toEqual([`/api/wc/std/${goods.cate_id}`]);
       await shoot(page, `standard-sheet-${scheme}`);
+    });
+
+    test('the picture preview opens at the tapped picture with the goods strip, and the back key closes it', async ({ page, request }) => {
+      const goods = await richGoods(request);
+      const sent = await open(page, goods);
+      const pictures = [goods.white_image!, ...goods.headImages!.imgs!];
+      const closed = page.evaluate(() => (window as unknown as { goodsHarness: GoodsHarness }).goodsHarness.openPicturePreview(2));
+      const preview = page.locator('ion-modal.qv-picture-viewer-modal');
+      await expect(preview.locator('.qv-picture-viewer__counter')).toHaveText(`3/${pictures.length}`);
+      const shown = preview.locator('.swiper-slide-active img');
+      await expect(shown).toHaveAttribute('src', pictures[2]);
+      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const strip = preview.locator('.qv-poster-strip');
+      await expect(strip.locator('.qv-poster-strip__name')).toHaveText([goods.brand_name_cn, goods.series, goods.title].filter(Boolean).join(' '));
+      await expect(strip.locator('.qv-tag')).toHaveCount(goods.norms!.length);
+      await expect(strip.locator('.goods-standard-tag__code')).toHaveText(goods.std_code!);
+      await expect(strip.locator('.qv-level-box')).toHaveText(`Quvel${goods.slevel}级`);
+      await shoot(page, `picture-preview-${scheme}`);
+      expect(sent).toEqual([]);
+
+      await page.evaluate(pressBackButton);
+      await closed;
+      await expect(preview).toHaveCount(0);
     });
   });
 }

@@ -24,6 +24,7 @@ import { NormLine } from '../../src/components/norm/NormLine.tsx';
 import { QvAdditiveAnalysis } from '../../src/components/goods/QvAdditiveAnalysis.tsx';
 import { GoodsStandardTag } from '../../src/components/standard/GoodsStandardTag.tsx';
 import { GoodsStandardTxt } from '../../src/components/standard/GoodsStandardTxt.tsx';
+import { openGoodsPosterImgPreview } from '../../src/components/imagePreview/GoodsPosterImgPreview.tsx';
 
 setupIonicReact({ mode: 'md' });
 installAppTheme();
@@ -111,6 +112,8 @@ export interface GoodsHarness {
   openAdditiveSheet(): Promise<void>;
   openStandardSheet(): Promise<void>;
   openFeedbackSheet(): Promise<void>;
+  /** The goods' main and head pictures full screen, from the picture at `index`; answers once closed. */
+  openPicturePreview(index: number): Promise<void>;
 }
 
 const ready = HttpRequest.init({ baseUrl: location.origin + '/api' });
@@ -129,6 +132,8 @@ const harness: GoodsHarness = {
   openAdditiveSheet: () => GoodsSheets.showAdditiveSheet(shown),
   openStandardSheet: () => GoodsSheets.showStandardSheet(shown),
   openFeedbackSheet: () => FeedbackSheet.showFeedbackSheet(shown),
+  openPicturePreview: (index) =>
+    openGoodsPosterImgPreview(shown, [shown.white_image ?? '', ...(shown.headImages?.imgs ?? [])].filter(Boolean), index),
 };
 
 (window as unknown as { goodsHarness: GoodsHarness }).goodsHarness = harness;

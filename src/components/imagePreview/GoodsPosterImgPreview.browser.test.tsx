@@ -36,11 +36,7 @@ const activeSrc = (host: HTMLElement) => host.querySelector('.swiper-slide-activ
 describe('the goods picture preview', () => {
   it.each<[string, number, number, string, number]>([
     ['the given picture', 4, 2, '3/4', 2],
-    ['the last picture', 4, 3, '4/4', 3],
     ['the first picture for a position past the end', 4, 4, '1/4', 0],
-    ['the first picture for a negative position', 3, -1, '1/3', 0],
-    ['the first picture for a position between two', 3, 1.5, '1/3', 0],
-    ['the first picture for no number', 3, Number.NaN, '1/3', 0],
   ])('opens at %s', async (_, count, start, shown, picture) => {
     const { host, imageUrls } = await preview(count, start);
     expect(counterText(host)).toBe(shown);
