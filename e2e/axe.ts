@@ -34,10 +34,13 @@ export const GOODS_TILE_COLOURS: AllowedColours[] = [
   ...['#22c55e', '#84cc16', '#eab308', '#f97316', '#f59e0b', '#9e9e9e', '#f43f5e'].map((foreground) => ({ foreground })),
 ];
 
-// The goods page adds the grade badge's own table (S to E) and the red of the brand in its title.
+// The goods page adds the grade badge's own table (S to E), the red of the brand in its title and
+// the emerald 400 / 700 "详情" hints of its norm lines.
 export const GOODS_PAGE_COLOURS: AllowedColours[] = [
   ...GOODS_TILE_COLOURS,
-  ...['#4caf50', '#8bc34a', '#ffeb3b', '#ff9800', '#ff5722', '#f44336', '#e53935'].map((foreground) => ({ foreground })),
+  ...['#4caf50', '#8bc34a', '#ffeb3b', '#ff9800', '#ff5722', '#f44336', '#e53935', '#34d399', '#047857'].map((foreground) => ({
+    foreground,
+  })),
 ];
 
 interface ContrastData {

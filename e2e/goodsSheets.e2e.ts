@@ -179,6 +179,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await shoot(page, `picture-preview-${scheme}`);
       expect(sent).toEqual([]);
 
+      // The strip's grade opens its sheet over the preview; the back key closes the sheet first.
+      await strip.locator('.qv-level-box').click();
+      await expect(sheet(page).locator('.qv-goods-level__grade')).toHaveText(`Quvel${goods.slevel}级`);
+      await shoot(page, `picture-preview-grade-sheet-${scheme}`);
+      await page.evaluate(pressBackButton);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(preview).toHaveCount(1);
       await page.evaluate(pressBackButton);
       await closed;
       await expect(preview).toHaveCount(0);

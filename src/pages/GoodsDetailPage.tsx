@@ -1,21 +1,35 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronForward, openOutline } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { CachedImage } from '../components/base/CachedImage';
 import { CountryFlag } from '../components/base/CountryFlag';
 import { PageTopBar } from '../components/base/PageTopBar';
 import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
+import { CommentBox } from '../components/comment/CommentBox';
+import { CommentSendBox } from '../components/comment/CommentSendBox';
 import { GoodsIntroPanel } from '../components/goods/GoodsIntroPanel';
+import { QvAdditiveAnalysis } from '../components/goods/QvAdditiveAnalysis';
 import { SameBrandGoodsSliver } from '../components/goods/SameBrandGoodsSliver';
 import { GoodsDetailCarousel } from '../components/goodsDetail/GoodsDetailCarousel';
 import { SpecificationItemBox } from '../components/goods/SpecificationItemBox';
 import { GoodsSimilarPanel } from '../components/GoodsSimilarPanel';
+import { NormLine } from '../components/norm/NormLine';
 import { NormTags } from '../components/norm/NormTags';
 import { QvLevelBox } from '../components/QvLevelBox';
 import { GoodsStandardTag } from '../components/standard/GoodsStandardTag';
 import { ThirdPlatformSearch } from '../components/ThirdPlatformSearch';
+import { systemBars } from '../platform/systemBars';
+import { useBrightness } from '../theme/brightness';
 import { QvTailColor } from '../utils/QvThemeUtils';
 import { useScreenWidth } from '../utils/screenSize';
 import type { GoodsItem } from '../vo/GoodsItem';
-import { MyGoodsDetailPageState, type GoodsDetailPageProps } from './MyGoodsDetailPageState';
+import {
+  MyGoodsDetailPageState,
+  relatedGridAspectRatio,
+  type GoodsDetailPageProps,
+  type TitleMeasures,
+} from './MyGoodsDetailPageState';
 import './GoodsDetailPage.css';
 
 const SHOPS = ['taobao', 'jd', 'pdd'] as const;
@@ -41,17 +55,153 @@ function ShopSearch({ keyword, style }: { keyword: string; style: 'icon' | 'butt
   );
 }
 
+/** A block that acts as one button, by touch and by keyboard. */
+function Tappable({ onTap, className, label, children }: { onTap: () => void; className: string; label?: string; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={className}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A section header: its title at the left, the tappable link at the right. */
+function SectionHeader({ title, onTap, children }: { title: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <div className="qv-goods-detail__header">
+      <h2 className="qv-goods-detail__header-title">{title}</h2>
+      <button type="button" className="qv-goods-detail__header-link" onClick={onTap}>
+        {children}
+      </button>
+    </div>
+  );
+}
+
 /** The country of origin, when the goods names one with a code. */
 function OriginStrip({ goods }: { goods: GoodsItem }) {
   const origin = goods.originCountry;
   if (typeof origin !== 'object' || origin === null || typeof origin.code !== 'string') return null;
   const name = typeof origin.name === 'string' ? origin.name.toLowerCase() : '';
   return (
-    <div className="qv-goods-detail__origin">
+    <div className="qv-goods-detail__origin" data-testid="goods-origin">
       <b>产地</b>
       <span>：</span>
       <CountryFlag code={origin.code} width={(14 * 4) / 3} height={14} />
       {name !== '' && <b className="qv-goods-detail__origin-name">{name}</b>}
+    </div>
+  );
+}
+
+/** The title section; pinned, it adds the picture and the additive line and casts a shadow. */
+function TitleSection({ state, boxRef }: { state: MyGoodsDetailPageState; boxRef: RefObject<HTMLElement | null> }) {
+  const goods = state.goodsItem;
+  const brand = text(goods.brand_name_cn);
+  const picture = text(goods.white_image);
+  const pinned = state.isTitlePinned;
+  return (
+    <section
+      ref={boxRef}
+      className={'qv-goods-title' + (pinned ? ' qv-goods-title--pinned' : '')}
+      data-testid="goods-title"
+      data-pinned={pinned}
+    >
+      {pinned && picture !== '' && (
+        <span className="qv-goods-title__picture">
+          <CachedImage url={picture} fit="fitHeight" height={20} />
+        </span>
+      )}
+      <span className="qv-goods-title__name">
+        {brand !== '' && (
+          <button type="button" className="qv-goods-title__brand" onClick={() => state.openBrand()}>
+            {brand}
+          </button>
+        )}
+        {(text(goods.series) + text(goods.title)).replace(/\s/g, '')}
+      </span>
+      {NormTags.buildNormTags(goods, QvTailColor.emerald)}
+      {pinned && (
+        <span className="qv-goods-title__additives">
+          <QvAdditiveAnalysis goods={goods} tappable={false} fullWidth={false} compact={false} />
+        </span>
+      )}
+      <div className="qv-goods-title__grade">
+        <GoodsStandardTag goodsItem={goods} maxWidth={90} />
+        <QvLevelBox goodsItem={goods} prefix="Quvel" fontSize={14} />
+      </div>
+    </section>
+  );
+}
+
+/** The specification line: one price box per specification, then the outside-shop icons. */
+function SpecificationLine({ state }: { state: MyGoodsDetailPageState }) {
+  const specs = state.specifications;
+  const goods = state.goodsItem;
+  return (
+    <div className="qv-goods-detail__specs" data-testid="goods-specs">
+      {specs.map((spec, i) => (
+        <SpecificationItemBox
+          key={i}
+          goodsItem={goods}
+          specification={spec}
+          padding="0 12px"
+          margin="0 2px"
+          isLast={i === specs.length - 1}
+          onTap={(s) => state.openOffers(s.txt)}
+        />
+      ))}
+      <ShopSearch keyword={text(goods.brand_name_cn) + text(goods.series) + text(goods.title)} style="icon" />
+      <span className="qv-goods-detail__specs-end" />
+    </div>
+  );
+}
+
+/** The left of the bottom bar: the price boxes, or the outside-shop buttons when there are none. */
+function BottomSpecification({ state }: { state: MyGoodsDetailPageState }) {
+  const specs = state.specifications;
+  if (specs.length === 0) return <ShopSearch keyword={state.searchContent} style="button" />;
+  return (
+    <div className="qv-goods-detail__bar-specs">
+      {specs.map((spec, i) => (
+        <SpecificationItemBox
+          key={i}
+          goodsItem={state.goodsItem}
+          specification={spec}
+          padding="0 5px"
+          margin="0 2px"
+          isLast={i === specs.length - 1}
+          onTap={(s) => state.openOffers(s.txt)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function BottomOperation({ state }: { state: MyGoodsDetailPageState }) {
+  const specs = state.specifications;
+  const collect = (
+    <button type="button" className="qv-goods-detail__collect" onClick={() => void state._collectGoods()}>
+      {state.isGoodsCollected ? '已收藏' : '收藏'}
+    </button>
+  );
+  if (specs.length === 0) return <div className="qv-goods-detail__ops">{collect}</div>;
+  return (
+    <div className="qv-goods-detail__ops qv-goods-detail__ops--pair">
+      {collect}
+      <span className="qv-goods-detail__ops-divider" />
+      <button type="button" className="qv-goods-detail__buy" onClick={() => state.openOffers(specs[0].txt)}>
+        选购
+      </button>
     </div>
   );
 }
@@ -76,10 +226,56 @@ function Placeholder({ state }: { state: MyGoodsDetailPageState }) {
   );
 }
 
+/** The status bar lies over the page, half see-through, for as long as the page shows. */
+function useGoodsStatusBar(dark: boolean): void {
+  useEffect(() => {
+    const before = systemBars.colors;
+    void systemBars.setColors(dark ? '#80000000' : '#80FFFFFF', !dark);
+    return () => {
+      if (before) void systemBars.setColors(before.background, before.darkIcons);
+    };
+  }, [dark]);
+}
+
+interface PageParts {
+  content: RefObject<HTMLIonContentElement | null>;
+  carousel: RefObject<HTMLDivElement | null>;
+  titleRest: RefObject<HTMLDivElement | null>;
+  title: RefObject<HTMLElement | null>;
+  inset: RefObject<HTMLDivElement | null>;
+}
+
+/** Where the carousel and the title lie now; none until all of them are laid out. */
+async function measure(parts: PageParts): Promise<TitleMeasures | undefined> {
+  const { content, carousel, titleRest, title } = parts;
+  if (!content.current || !carousel.current || !titleRest.current || !title.current) return undefined;
+  const top = (await content.current.getScrollElement()).getBoundingClientRect().top;
+  const c = carousel.current.getBoundingClientRect();
+  return {
+    titleOffset: Math.max(0, top - titleRest.current.getBoundingClientRect().top),
+    carouselOffset: Math.max(0, top - c.top),
+    carouselHeight: c.height,
+    titleBoxHeight: title.current.offsetHeight,
+  };
+}
+
 export function GoodsDetailPage(props: GoodsDetailPageProps) {
   const state = useWidgetState((w: GoodsDetailPageProps) => new MyGoodsDetailPageState(w), props);
-  const gridAspectRatio = useScreenWidth() > 600 ? 0.8 : 0.74;
-  const goods = state.goodsItem;
+  const dark = useBrightness() === 'dark';
+  const gridAspectRatio = relatedGridAspectRatio(useScreenWidth());
+  const parts: PageParts = {
+    content: useRef(null),
+    carousel: useRef(null),
+    titleRest: useRef(null),
+    title: useRef(null),
+    inset: useRef(null),
+  };
+  useGoodsStatusBar(dark);
+  // After every render: the top inset and the title's own height, without a rebuild.
+  useLayoutEffect(() => {
+    state._onPageRendered(parts.title.current?.offsetHeight, parts.inset.current?.offsetHeight ?? 0);
+  });
+
   if (state.status !== 'loaded') {
     return (
       <>
@@ -90,65 +286,77 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
       </>
     );
   }
-  const specs = state.specifications;
-  const brand = text(goods.brand_name_cn);
+  const goods = state.goodsItem;
+  const ingredients = text(goods.ingredientsContent);
+  const cateName = text(goods.cate_name);
+  const onScroll = () => void measure(parts).then((m) => state._scrollListener(m));
   return (
     <>
-      <IonContent className="qv-goods-detail">
-        {/* A goods opened in the page's place gets a carousel of its own. */}
-        <GoodsDetailCarousel key={text(goods._id)} goodsItem={goods} />
-        <section className="qv-goods-detail__title" data-testid="goods-title">
-          <span className="qv-goods-detail__name">
-            {brand !== '' && (
-              <span className="qv-goods-detail__brand" role="button" onClick={() => state.openBrand()}>
-                {brand}
-              </span>
-            )}
-            {(text(goods.series) + text(goods.title)).replace(/\s/g, '')}
-          </span>
-          {NormTags.buildNormTags(goods, QvTailColor.emerald)}
-          <div className="qv-goods-detail__grade">
-            <GoodsStandardTag goodsItem={goods} maxWidth={90} />
-            <QvLevelBox goodsItem={goods} prefix="Quvel" fontSize={14} />
-          </div>
-        </section>
-        <OriginStrip goods={goods} />
-        <div className="qv-goods-detail__specs">
-          {specs.map((spec, i) => (
-            <SpecificationItemBox
-              key={i}
-              goodsItem={goods}
-              specification={spec}
-              padding="0 12px"
-              margin="0 2px"
-              isLast={i === specs.length - 1}
-              onTap={(s) => state.openOffers(s.txt)}
-            />
-          ))}
-          <ShopSearch keyword={state.searchContent} style="icon" />
+      <IonContent ref={parts.content} className="qv-goods-detail" scrollEvents onIonScroll={onScroll}>
+        <div className="qv-goods-detail__inset" ref={parts.inset} aria-hidden="true" />
+        <div ref={parts.carousel}>
+          {/* A goods opened in the page's place gets a carousel of its own. */}
+          <GoodsDetailCarousel key={text(goods._id)} goodsItem={goods} />
         </div>
+        <div ref={parts.titleRest} />
+        <TitleSection state={state} boxRef={parts.title} />
+        <OriginStrip goods={goods} />
+        <SpecificationLine state={state} />
+        <div style={{ height: 2 }} />
+        {ingredients !== '' && (
+          <Tappable className="qv-goods-detail__ingredients" onTap={() => state.openAdditives()}>
+            <div className="qv-goods-detail__ingredients-line">
+              <QvAdditiveAnalysis goods={goods} tappable={false} fullWidth compact={false} />
+            </div>
+            <span className="qv-goods-detail__more">
+              详情
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </span>
+          </Tappable>
+        )}
+        <div style={{ height: 3 }} />
+        <div className="qv-goods-detail__norms">
+          {state.cateNorms.map((norm, i) => (
+            <Tappable key={i} className="qv-goods-detail__norm" onTap={() => state.openNorm(norm.title)}>
+              <NormLine cateNorm={norm} />
+            </Tappable>
+          ))}
+        </div>
+        <div style={{ height: 3 }} />
+        <SectionHeader title="商品评价" onTap={() => state.openComments()}>
+          全部评价
+          <IonIcon className="qv-goods-detail__open" icon={openOutline} aria-hidden="true" />
+        </SectionHeader>
+        {state.records.length > 0 && (
+          <div className="qv-goods-detail__comments">
+            {state.records.map((record, i) => (
+              <CommentBox key={String(record._id ?? i)} goodsItem={goods} commentItem={record} />
+            ))}
+          </div>
+        )}
+        <CommentSendBox goodsItem={goods} isLogined={state.isSignedIn} />
+        <div style={{ height: 3 }} />
         <GoodsIntroPanel goodsItem={goods} />
+        <div style={{ height: 5 }} />
+        <SectionHeader title="同类商品" onTap={() => state.openCategory()}>
+          <span className="qv-goods-detail__header-small">全部{cateName}</span>
+          <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
+        </SectionHeader>
         <GoodsSimilarPanel goodsItem={goods} aspectRatio={gridAspectRatio} />
+        <SectionHeader title="同品牌商品" onTap={() => state.openSameBrand()}>
+          <span className="qv-goods-detail__header-brand">{text(goods.brand_name_cn)}</span>
+          <b>旗下商品</b>
+          <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
+        </SectionHeader>
         <SameBrandGoodsSliver goodsItem={goods} aspectRatio={gridAspectRatio} />
         <QvBottomSlogan topMargin={20} />
         <div className="qv-goods-detail__bottom-gap" />
       </IonContent>
       <footer className="qv-goods-detail__bar">
         <div className="qv-goods-detail__bar-left">
-          {specs.length === 0 && (
-            <ShopSearch keyword={state.searchContent} style="button" />
-          )}
+          <BottomSpecification state={state} />
         </div>
-        <div className={specs.length > 0 ? 'qv-goods-detail__ops qv-goods-detail__ops--pair' : 'qv-goods-detail__ops'}>
-          <button type="button" className="qv-goods-detail__collect" onClick={() => void state._collectGoods()}>
-            {state.isGoodsCollected ? '已收藏' : '收藏'}
-          </button>
-          {specs.length > 0 && (
-            <button type="button" className="qv-goods-detail__buy" onClick={() => state.openOffers(specs[0].txt)}>
-              选购
-            </button>
-          )}
-        </div>
+        <BottomOperation state={state} />
       </footer>
     </>
   );

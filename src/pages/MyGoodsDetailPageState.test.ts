@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../model/User';
-import { MyGoodsDetailPageState } from './MyGoodsDetailPageState';
+import { MyGoodsDetailPageState, relatedGridAspectRatio, type TitleMeasures } from './MyGoodsDetailPageState';
 
 const base = vi.hoisted(() => ({ getGoodsDetail: vi.fn(), getGoodsAdditives: vi.fn() }));
 const comments = vi.hoisted(() => ({ apiGetGoodsCommentsPage: vi.fn() }));
@@ -276,4 +276,78 @@ describe('collect and cancel', () => {
     expect(collection.apiCollectGoods).not.toHaveBeenCalled();
     expect(state.isGoodsCollected).toBe(shown);
   });
+});
+
+describe('the title section', () => {
+  // A carousel 390 high above a title 60 high, under a status bar 24 high.
+  const at = (scrollTop: number, titleBoxHeight = 60): TitleMeasures => ({
+    titleOffset: Math.max(0, scrollTop - 390),
+    carouselOffset: Math.max(0, scrollTop),
+    carouselHeight: 390,
+    titleBoxHeight,
+  });
+
+  it.each([
+    [0, false],
+    [366, false],
+    // Less of the carousel than the status bar's height is in view.
+    [367, true],
+    [390, true],
+    [900, true],
+  ])('scrolled to %i it is pinned: %s', async (scrollTop, pinned) => {
+    const state = await open();
+    state._onPageRendered(60, 24);
+    state._scrollListener(at(scrollTop));
+    expect(state.isTitlePinned).toBe(pinned);
+  });
+
+  it('pins and unpins as the page scrolls down and back, keeping its own height', async () => {
+    const state = await open();
+    state._onPageRendered(60, 24);
+    const rebuilds = vi.fn();
+    state._subscribe(rebuilds);
+    for (const y of [100, 380, 400, 500, 600]) state._scrollListener(at(y, y < 367 ? 60 : 84));
+    expect(state.isTitlePinned).toBe(true);
+    // Scroll events while pinned never grow it.
+    expect(state.titleIncreaseHeight).toBe(84);
+    state._scrollListener(at(0));
+    expect(state.isTitlePinned).toBe(false);
+    expect(state.titleIncreaseHeight).toBe(60);
+    // One rebuild per change of form, none per scroll event.
+    expect(rebuilds).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing until the page is laid out', async () => {
+    const state = await open();
+    state._scrollListener(undefined);
+    expect(state.isTitlePinned).toBe(false);
+    expect(state.titleIncreaseHeight).toBe(93);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    ['the brand name', (s: MyGoodsDetailPageState) => s.openBrand(), '/brandDetail', { brandName: '伊利' }],
+    ['the same-brand header', (s: MyGoodsDetailPageState) => s.openSameBrand(), '/brandDetail', { id: 'b7', brandName: '伊利' }],
+    ['the similar-goods header', (s: MyGoodsDetailPageState) => s.openCategory(), '/', { id: 101, name: '纯牛奶' }],
+  ])('%s opens its page', async (_label, tap, route, args) => {
+    base.getGoodsDetail.mockImplementation(async (id: string) => ({ ...goods(id), brand_id: 'b7', cate_id: 101, cate_name: '纯牛奶' }));
+    const state = await open();
+    tap(state);
+    expect(nav.pushNamed).toHaveBeenCalledWith(route, args);
+  });
+
+  it('a goods without a category name opens the home page with an empty name', async () => {
+    const state = await open();
+    state.openCategory();
+    expect(nav.pushNamed).toHaveBeenCalledWith('/', { id: undefined, name: '' });
+  });
+});
+
+it.each([
+  [390, 0.74],
+  [600, 0.74],
+  [601, 0.8],
+])('a screen %i wide gives the related grids the aspect %f', (width, ratio) => {
+  expect(relatedGridAspectRatio(width)).toBe(ratio);
 });

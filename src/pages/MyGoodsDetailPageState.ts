@@ -2,6 +2,8 @@ import { STALE, State } from '../components/base/State';
 import { ApiGoodsBase } from '../api/ApiGoodsBase';
 import { ApiGoodsCollection } from '../api/ApiGoodsCollection';
 import { ApiGoodsComment } from '../api/ApiGoodsComment';
+import { CommentSheet } from '../components/bottomSheet/CommentSheet';
+import { GoodsSheets } from '../components/bottomSheet/goodsSheets';
 import { PromotionSheet } from '../components/bottomSheet/PromotionSheet';
 import { User } from '../model/User';
 import { navigatorKey } from '../routers/navigator';
@@ -17,6 +19,22 @@ const log = getLogger('GoodsDetailPage');
 export interface GoodsDetailPageProps {
   /** Set when the page was opened from a link with a query `id`. */
   goodsId?: string | null;
+}
+
+/** Where the title section and the carousel lie in the page's scroll view, in CSS pixels. */
+export interface TitleMeasures {
+  /** How far the title header's resting place has passed the top of the view; 0 while it has not. */
+  titleOffset: number;
+  /** The same for the carousel. */
+  carouselOffset: number;
+  carouselHeight: number;
+  /** The title box at its own height in its current form. */
+  titleBoxHeight: number;
+}
+
+/** Cell aspect of the related-goods grids: wider cells on a wide screen. */
+export function relatedGridAspectRatio(screenWidth: number): number {
+  return screenWidth > 600 ? 0.8 : 0.74;
 }
 
 /** What the page shows while it has no goods. */
@@ -54,9 +72,16 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
   status: GoodsDetailStatus = 'loading';
   /** A collect or cancel call is under way; presses meanwhile are ignored. */
   collecting = false;
+  /** The screen's top inset; the pinned title sits below it. */
+  statusBarHeight = 30;
+  /** The title section's height as last measured. */
+  titleIncreaseHeight = 93;
+  isTitlePinned = false;
 
   /** The id the page shows, once checked. */
   private shownId = '';
+  /** Aborted when the page leaves, so a sheet still loading opens nothing. */
+  private readonly alive = new AbortController();
   /** Bumped by every local collect or cancel, so an older collection check cannot undo it. */
   private collectionVersion = 0;
 
@@ -79,6 +104,10 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     // A page opened by name keeps its goods; one opened from a link reloads it.
     if (!(fromArgs && this.goodsItem._id === id)) void this._loadDetail(id);
     else this.recordVisit();
+  }
+
+  dispose(): void {
+    this.alive.abort();
   }
 
   /** Shown again: the user may have signed in or out meanwhile, and the visit counts again. */
@@ -182,6 +211,61 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
         this.isGoodsCollected = !cancel;
       }
     });
+  }
+
+  /**
+   * Switches the title between its forms as the page scrolls: pinned once less of the carousel
+   * than the status bar's height is in view, unpinned when the header is back at its resting place.
+   * The title keeps its own height, so a measure taken while pinned never feeds back into it.
+   */
+  _scrollListener(m: TitleMeasures | undefined): void {
+    if (m === undefined) return;
+    const carouselRest = m.carouselHeight - m.carouselOffset;
+    log.fine(
+      `titleContainerBox height: ${m.titleBoxHeight} ; titleOffsetTop offset: ${m.titleOffset} ; ` +
+        `carouseRenderSliver offset: ${m.carouselOffset} ; diff: ${carouselRest}`,
+    );
+    let pinned = this.isTitlePinned;
+    if (m.titleOffset === 0) pinned = false;
+    if (carouselRest < this.statusBarHeight) pinned = true;
+    this.titleIncreaseHeight = m.titleBoxHeight;
+    if (pinned !== this.isTitlePinned) {
+      this.setState(() => (this.isTitlePinned = pinned));
+      log.fine(`isTitlePinned: ${pinned} titleIncreaseHeight: ${this.titleIncreaseHeight}`);
+    }
+  }
+
+  /** After a frame: the title's measured height, kept without a rebuild. */
+  _onPageRendered(titleBoxHeight: number | undefined, statusBarHeight: number): void {
+    this.statusBarHeight = statusBarHeight;
+    if (titleBoxHeight !== undefined) this.titleIncreaseHeight = titleBoxHeight;
+  }
+
+  /** The brand's page, for the same-brand header. */
+  openSameBrand(): void {
+    log.info('Container clicked');
+    void navigatorKey.current?.pushNamed('/brandDetail', {
+      id: this.goodsItem.brand_id,
+      brandName: textOf(this.goodsItem.brand_name_cn),
+    });
+  }
+
+  /** The home page on the goods' category, for the similar-goods header. */
+  openCategory(): void {
+    log.info('Container clicked');
+    void navigatorKey.current?.pushNamed('/', { id: this.goodsItem.cate_id, name: textOf(this.goodsItem.cate_name) });
+  }
+
+  openComments(): void {
+    CommentSheet.showCommentSheet(this.goodsItem, this.isSignedIn);
+  }
+
+  openNorm(title: unknown): void {
+    void GoodsSheets.showNormSheet(this.goodsItem, textOf(title), this.alive.signal);
+  }
+
+  openAdditives(): void {
+    void GoodsSheets.showAdditiveSheet(this.goodsItem, this.alive.signal);
   }
 
   /** The offers sheet of the goods on one specification. */
