@@ -25,8 +25,9 @@ function allowSideCalls(api: ApiRecorder) {
   api.allow('GET', '/goods//same/brand');
 }
 
-async function openGoods(page: Page, api: ApiRecorder, id: string) {
-  await openRoute(page, '/goodsDetail', { id });
+async function openGoods(page: Page, api: ApiRecorder, id: string, fromLink = false) {
+  if (fromLink) await openRoute(page, `/goodsDetail?id=${id}`);
+  else await openRoute(page, '/goodsDetail', { id });
   await api.next('GET', `/goods/detail/${id}`);
   await api.next('GET', `/goods/additives/${id}`);
   expect((await api.next('POST', `/comment/page/${id}`)).body).toEqual({ page: 1, size: 3, params: {} });
@@ -137,35 +138,37 @@ test('the ingredients strip, a norm line and "全部评价" open their sheets', 
   }
 });
 
-test('a guest collecting signs in first and then sees the real collection state', async ({ page, api, request }) => {
-  allowSideCalls(api);
-  const goods = (await standInGoods(request)).find((g) => g.brand_name_cn === '德亚')!;
-  const id = String(goods._id);
-  const login = await (await request.post('/api/user/login', { data: { ...SAMPLE, code: '', is_agree: true } })).json();
-  const token = String(login.result.token);
-  // The sample user collected it before, on another phone.
-  await request.get(`/api/collect/save?goodsBaseId=${id}`, { headers: { authorization: token } });
-  try {
-    await openGoods(page, api, id);
-    expect(api.pending('GET', '/collect/verify')).toEqual([]);
-    await page.getByRole('button', { name: '收藏', exact: true }).click();
-    await page.getByPlaceholder('手机号', { exact: true }).fill(SAMPLE.mobileNum);
-    await page.getByRole('button', { name: '密码登录' }).click();
-    await page.getByPlaceholder('密码', { exact: true }).fill(SAMPLE.password);
-    const agree = page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' });
-    await agree.click();
-    await expect(agree).toBeChecked();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await api.next('POST', '/user/login');
-    expect((await api.next('GET', '/collect/verify')).query).toEqual({ goodsBaseId: id });
-    await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
-    // Signing in collects nothing by itself.
-    expect(api.pending('GET', '/collect/save')).toEqual([]);
-    api.allowSoFar();
-  } finally {
-    await request.get(`/api/collect/delete?goodsBaseId=${id}`, { headers: { authorization: token } });
-  }
-});
+for (const [how, fromLink] of [['by name', false], ['from a link', true]] as const) {
+  test(`a guest collecting on a page opened ${how} signs in first and then sees the real collection state`, async ({ page, api, request }) => {
+    allowSideCalls(api);
+    const goods = (await standInGoods(request)).find((g) => g.brand_name_cn === '德亚')!;
+    const id = String(goods._id);
+    const login = await (await request.post('/api/user/login', { data: { ...SAMPLE, code: '', is_agree: true } })).json();
+    const token = String(login.result.token);
+    // The sample user collected it before, on another phone.
+    await request.get(`/api/collect/save?goodsBaseId=${id}`, { headers: { authorization: token } });
+    try {
+      await openGoods(page, api, id, fromLink);
+      expect(api.pending('GET', '/collect/verify')).toEqual([]);
+      await page.getByRole('button', { name: '收藏', exact: true }).click();
+      await page.getByPlaceholder('手机号', { exact: true }).fill(SAMPLE.mobileNum);
+      await page.getByRole('button', { name: '密码登录' }).click();
+      await page.getByPlaceholder('密码', { exact: true }).fill(SAMPLE.password);
+      const agree = page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' });
+      await agree.click();
+      await expect(agree).toBeChecked();
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await api.next('POST', '/user/login');
+      expect((await api.next('GET', '/collect/verify')).query).toEqual({ goodsBaseId: id });
+      await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
+      // Signing in collects nothing by itself.
+      expect(api.pending('GET', '/collect/save')).toEqual([]);
+      api.allowSoFar();
+    } finally {
+      await request.get(`/api/collect/delete?goodsBaseId=${id}`, { headers: { authorization: token } });
+    }
+  });
+}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`in ${scheme} the page at the top and with its title pinned looks right and has no accessibility fault`, async ({ page, api, request }) => {
