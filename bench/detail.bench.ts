@@ -2,6 +2,8 @@
 // push of "/goodsDetail" to its title section shown, against the same push in a copy of the app
 // whose goods page only makes the page's three first requests and shows their raw JSON, in the
 // same run. The first push of a run also fetches the page's code; later pushes find it loaded.
+// Then, unthrottled, the longest frame while the goods page scrolls with its floating tags on,
+// against the same page with them switched off.
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
@@ -18,6 +20,9 @@ const RAW_PAGE = `${ROOT}bench/detail/RawGoodsPage.tsx`;
 const THROTTLE = 4;
 const RUNS = 7;
 const GOODS = 6;
+const FRAME_RUNS = 3;
+const SCROLL_MS = 6000;
+const FRAME_BUDGET_MS = 1000 / 60;
 /** What shows that the pushed page is there: the goods page's title section, the baseline's answers. */
 const SHOWN = ['[data-testid="goods-title"]', '[data-testid="raw-answers"]'];
 
@@ -53,9 +58,14 @@ export async function openApp(browser: Browser, server: RunningServer): Promise<
 interface PushTime {
   /** From the push to the selector shown. */
   shown: number;
-  /** From the push to the last answer of the stand-in's API in. */
+  /** From the push to the first of the three first requests sent. */
+  asked: number;
+  /** From the push to the last of their answers in. */
   answered: number;
 }
+
+/** The page's three first requests, as the resource timing names them. */
+const FIRST_REQUESTS = /\/api\/(goods\/detail|goods\/additives|comment\/page)\//;
 
 /**
  * Pushes a route and times it inside the page, frame by frame, until `selector` is shown on the
@@ -63,8 +73,9 @@ interface PushTime {
  */
 export function timePush(page: Page, name: string, args: Record<string, unknown>, selector: string): Promise<PushTime> {
   return page.evaluate(
-    ([n, a, sel]) =>
+    ([n, a, sel, requests]) =>
       new Promise<PushTime>((resolve, reject) => {
+        const re = new RegExp(requests);
         const pages = () => [...document.querySelectorAll('ion-nav > .ion-page')];
         const before = pages().length;
         const start = performance.now();
@@ -75,8 +86,14 @@ export function timePush(page: Page, name: string, args: Record<string, unknown>
           if (el && el.getBoundingClientRect().height > 0) {
             setTimeout(() => {
               const shown = performance.now() - start;
-              const api = performance.getEntriesByType('resource').filter((e) => e.startTime >= start && e.name.includes('/api/'));
-              resolve({ shown, answered: Math.max(0, ...api.map((e) => (e as PerformanceResourceTiming).responseEnd - start)) });
+              const first = performance
+                .getEntriesByType('resource')
+                .filter((e): e is PerformanceResourceTiming => e.startTime >= start && re.test(e.name));
+              resolve({
+                shown,
+                asked: Math.min(...first.map((e) => e.startTime - start)),
+                answered: Math.max(...first.map((e) => e.responseEnd - start)),
+              });
             });
           }
           else if (performance.now() - start > 60_000) reject(new Error(`${sel} not shown for ${n}`));
@@ -84,7 +101,7 @@ export function timePush(page: Page, name: string, args: Record<string, unknown>
         };
         requestAnimationFrame(check);
       }),
-    [name, args, selector] as const,
+    [name, args, selector, FIRST_REQUESTS.source] as const,
   );
 }
 
@@ -121,6 +138,68 @@ async function measure(browser: Browser, servers: RunningServer[], ids: string[]
   return times.map(([cold, ...warm]) => ({ cold, warm }));
 }
 
+interface Frames {
+  /** The longest time between two animation frames. */
+  longest: number;
+  /** Frames that took longer than one and a half 60 fps frames: at least one frame was dropped. */
+  dropped: number;
+  frames: number;
+  /** The most floating tags on the page at once. */
+  tags: number;
+}
+
+/** Scrolls the top page's content down and back, a step a frame, and times the frames. */
+function scrollFrames(page: Page, ms: number): Promise<Frames> {
+  return page.evaluate(
+    async ([duration, budget]) => {
+      const top = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)!;
+      const el = await top.querySelector('ion-content')!.getScrollElement();
+      if (el.scrollHeight <= el.clientHeight) throw new Error('the goods page does not scroll');
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      const gaps: number[] = [];
+      let tags = 0;
+      let direction = 1;
+      let last = await frame();
+      for (const end = last + duration; last < end; ) {
+        el.scrollTop += direction * 16;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) direction = -1;
+        else if (el.scrollTop <= 0) direction = 1;
+        const now = await frame();
+        gaps.push(now - last);
+        last = now;
+        tags = Math.max(tags, top.querySelectorAll('.qv-carousel__tag').length);
+      }
+      return { longest: Math.max(...gaps), dropped: gaps.filter((g) => g > budget * 1.5).length, frames: gaps.length, tags };
+    },
+    [ms, FRAME_BUDGET_MS] as const,
+  );
+}
+
+/** Sets the floating tags' switch of the top page, then scrolls back to the top. */
+async function setTags(page: Page, on: boolean): Promise<void> {
+  const toggle = page.locator('ion-nav > .ion-page').last().getByRole('switch', { name: '浮动标签' });
+  if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();
+  await page.locator('ion-nav > .ion-page').last().locator(`[role=switch][aria-checked="${on}"]`).waitFor();
+}
+
+/**
+ * One run on the goods page, unthrottled: scrolling with the tags in full flow, and with them
+ * off once the last have left; `offFirst` swaps the order, so neither gains from the page warming.
+ */
+async function measureFrames(browser: Browser, server: RunningServer, id: string, offFirst: boolean): Promise<{ on: Frames; off: Frames }> {
+  const { context, page } = await openApp(browser, server);
+  await timePush(page, '/goodsDetail', { id }, SHOWN[0]);
+  const result: Partial<Record<'on' | 'off', Frames>> = {};
+  for (const on of offFirst ? [false, true] : [true, false]) {
+    await setTags(page, on);
+    // On: until tags are launched and dropped at the same rate. Off: until the last has crossed.
+    await page.waitForTimeout(on ? 5000 : 7500);
+    result[on ? 'on' : 'off'] = await scrollFrames(page, SCROLL_MS);
+  }
+  await context.close();
+  return { on: result.on!, off: result.off! };
+}
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Stand-in goods of different shapes: the first `count` of its first page. */
@@ -141,7 +220,8 @@ export default async function run(): Promise<void> {
   const raw = await startServer({ port: 0, distDir: `${WORK}/raw`, quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const ids = (await standInGoods(app, GOODS)).map((g) => String(g._id));
+    const goods = await standInGoods(app, GOODS);
+    const ids = goods.map((g) => String(g._id));
     const pageRuns: Times[] = [];
     const rawRuns: Times[] = [];
     await measure(browser, [app, raw], ids.slice(0, 2));
@@ -153,13 +233,28 @@ export default async function run(): Promise<void> {
     const line = (what: string, pick: (runs: Times[]) => PushTime[]) => {
       const [p, r] = [pick(pageRuns), pick(rawRuns)];
       const shown = [median(p.map((t) => t.shown)), median(r.map((t) => t.shown))];
-      const answered = [median(p.map((t) => t.answered)), median(r.map((t) => t.answered))];
+      const at = (key: keyof PushTime) => [p, r].map((ts) => median(ts.map((t) => t[key])).toFixed(0));
       console.log(`${what}: goods page ${shown[0].toFixed(0)} ms; raw JSON page ${shown[1].toFixed(0)} ms; ratio ${(shown[0] / shown[1]).toFixed(2)} (aim 1.50)`);
-      console.log(`  of which until the last answer was in: goods page ${answered[0].toFixed(0)} ms; raw JSON page ${answered[1].toFixed(0)} ms`);
+      const [asked, answered] = [at('asked'), at('answered')];
+      console.log(`  first request sent after: goods page ${asked[0]} ms, raw ${asked[1]} ms; last answer in after: goods page ${answered[0]} ms, raw ${answered[1]} ms`);
     };
     console.log(`CPU throttled ${THROTTLE}x, ${RUNS} runs of ${ids.length} stand-in goods each; push of "/goodsDetail" to the title section shown (median)`);
     line('first push of a run (page code fetched)', (runs) => runs.map((r) => r.cold));
     line('later pushes (page code loaded)', (runs) => runs.flatMap((r) => r.warm));
+
+    // The goods with the most tags to launch: norms and priced specifications.
+    const tagCount = (g: GoodsItem) => (Array.isArray(g.norms) ? g.norms.length : 0) + (Array.isArray(g.specifications) ? g.specifications.length : 0);
+    const rich = goods.reduce((a, b) => (tagCount(b) > tagCount(a) ? b : a));
+    const frameRuns: { on: Frames; off: Frames }[] = [];
+    for (let i = 0; i < FRAME_RUNS; i++) frameRuns.push(await measureFrames(browser, app, String(rich._id), i % 2 === 1));
+    const frames = (key: keyof Frames, on: boolean) => median(frameRuns.map((r) => (on ? r.on : r.off)[key]));
+    const [longOn, longOff] = [frames('longest', true), frames('longest', false)];
+    console.log(`\nunthrottled, ${FRAME_RUNS} runs of ${SCROLL_MS / 1000} s scrolling the goods page down and back, a step a frame (median)`);
+    console.log(
+      `longest frame: tags on ${longOn.toFixed(1)} ms (${frames('tags', true)} tags in flight at most); tags off ${longOff.toFixed(1)} ms; ` +
+        `ratio ${(longOn / longOff).toFixed(2)}; 60 fps needs ${FRAME_BUDGET_MS.toFixed(1)} ms: ${longOn <= FRAME_BUDGET_MS * 1.5 ? 'kept' : 'DROPPED below 60 fps'}`,
+    );
+    console.log(`frames over 1.5 frame budgets: tags on ${frames('dropped', true)} of ${frames('frames', true)}; tags off ${frames('dropped', false)} of ${frames('frames', false)}`);
   } finally {
     await browser.close();
     await app.close();

@@ -56,3 +56,35 @@ test('search opens the search page over the goods page', async ({ page, api, req
   await carousel.getByRole('button', { name: '搜索' }).click();
   await expect(page.getByRole('searchbox').or(page.getByRole('textbox', { name: '搜索' }))).toBeVisible();
 });
+
+test('the pictures turn by themselves and hold while touched; a tap opens the preview there', async ({ page, api, request }) => {
+  // Two turns of 4 s each and a held one.
+  test.setTimeout(45_000);
+  api.allowAll();
+  const listed = await standInGoods(request);
+  // List records carry no head pictures; the detail does.
+  const detail = await request.get(`/api/goods/detail/${String(listed._id)}`);
+  const goods = ((await detail.json()) as { result: GoodsItem }).result;
+  const urls = [String(goods.white_image), ...(goods.headImages?.imgs ?? [])];
+  expect(urls.length).toBeGreaterThan(2);
+  const carousel = await openGoods(page, goods);
+  const active = carousel.locator('.swiper-slide-active [data-url]');
+  await expect(active).toHaveAttribute('data-url', urls[0]);
+  await expect(active).toHaveAttribute('data-url', urls[1], { timeout: 6000 });
+  // Right after a turn has settled, a finger resting on the picture keeps it past the next one
+  // (pressed below where tags fly).
+  await page.waitForTimeout(900);
+  const box = (await carousel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 30);
+  await page.mouse.down();
+  await page.waitForTimeout(5000);
+  await expect(active).toHaveAttribute('data-url', urls[1]);
+  // Let go without moving, the press was a tap: the preview opens on the held picture.
+  await page.mouse.up();
+  const viewer = page.locator('.qv-picture-viewer__counter');
+  await expect(viewer).toHaveText(`2/${urls.length}`);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(viewer).toBeHidden();
+  await expect(active).toHaveAttribute('data-url', urls[2], { timeout: 6000 });
+  await expect(carousel).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type ApiRecorder } from './fixtures';
 import { expectNoAxeViolations, GOODS_PAGE_COLOURS } from './axe';
-import { openRoute } from './support';
+import { clearFaults, openRoute, setFaults } from './support';
 import { pressBackButton } from './backButton';
 import { loadSettings } from '../dev-server/data/settings.ts';
 import type { GoodsItem } from '../src/vo/GoodsItem.ts';
@@ -25,12 +25,26 @@ function allowSideCalls(api: ApiRecorder) {
   api.allow('GET', '/goods//same/brand');
 }
 
-async function openGoods(page: Page, api: ApiRecorder, id: string) {
-  await openRoute(page, '/goodsDetail', { id });
+async function openGoods(page: Page, api: ApiRecorder, id: string, fromLink = false) {
+  if (fromLink) await openRoute(page, `/goodsDetail?id=${id}`);
+  else await openRoute(page, '/goodsDetail', { id });
   await api.next('GET', `/goods/detail/${id}`);
   await api.next('GET', `/goods/additives/${id}`);
   expect((await api.next('POST', `/comment/page/${id}`)).body).toEqual({ page: 1, size: 3, params: {} });
   await expect(page.getByTestId('goods-title')).toBeVisible();
+}
+
+/** A guest's press on "收藏" opens the login page; the sample user signs in there. */
+async function collectAsGuest(page: Page, api: ApiRecorder) {
+  await page.getByRole('button', { name: '收藏', exact: true }).click();
+  await page.getByPlaceholder('手机号', { exact: true }).fill(SAMPLE.mobileNum);
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await page.getByPlaceholder('密码', { exact: true }).fill(SAMPLE.password);
+  const agree = page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' });
+  await agree.click();
+  await expect(agree).toBeChecked();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await api.next('POST', '/user/login');
 }
 
 test('a goods opens with its three first requests, its title and its bar', async ({ page, api, request }) => {
@@ -137,33 +151,64 @@ test('the ingredients strip, a norm line and "全部评价" open their sheets', 
   }
 });
 
-test('a guest collecting signs in first and then sees the real collection state', async ({ page, api, request }) => {
+for (const [how, fromLink] of [['by name', false], ['from a link', true]] as const) {
+  test(`a guest collecting on a page opened ${how} signs in first and then sees the real collection state`, async ({ page, api, request }) => {
+    allowSideCalls(api);
+    const goods = (await standInGoods(request)).find((g) => g.brand_name_cn === '德亚')!;
+    const id = String(goods._id);
+    const login = await (await request.post('/api/user/login', { data: { ...SAMPLE, code: '', is_agree: true } })).json();
+    const token = String(login.result.token);
+    // The sample user collected it before, on another phone.
+    await request.get(`/api/collect/save?goodsBaseId=${id}`, { headers: { authorization: token } });
+    try {
+      await openGoods(page, api, id, fromLink);
+      expect(api.pending('GET', '/collect/verify')).toEqual([]);
+      await collectAsGuest(page, api);
+      expect((await api.next('GET', '/collect/verify')).query).toEqual({ goodsBaseId: id });
+      await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
+      // Signing in collects nothing by itself.
+      expect(api.pending('GET', '/collect/save')).toEqual([]);
+      api.allowSoFar();
+    } finally {
+      await request.get(`/api/collect/delete?goodsBaseId=${id}`, { headers: { authorization: token } });
+    }
+  });
+}
+
+test('collect and cancel change the label only when the server confirms', async ({ page, api, request }) => {
   allowSideCalls(api);
-  const goods = (await standInGoods(request)).find((g) => g.brand_name_cn === '德亚')!;
+  const goods = (await standInGoods(request)).find((g) => g.brand_name_cn === '好丽友')!;
   const id = String(goods._id);
-  const login = await (await request.post('/api/user/login', { data: { ...SAMPLE, code: '', is_agree: true } })).json();
-  const token = String(login.result.token);
-  // The sample user collected it before, on another phone.
-  await request.get(`/api/collect/save?goodsBaseId=${id}`, { headers: { authorization: token } });
+  await openGoods(page, api, id);
+  await collectAsGuest(page, api);
+  await api.next('GET', '/collect/verify');
+  const button = (label: string) => page.locator('.qv-goods-detail__bar').getByRole('button', { name: label, exact: true });
+  await expect(button('收藏')).toBeVisible();
+  const refuse = (path: string) =>
+    page.route(`**/api${path}?*`, (route) => route.fulfill({ json: { code: 200, result: false, message: 'success' } }), { times: 1 });
+  const fail = (path: string) => setFaults(request, [{ path: '/api' + path, kind: 'status', status: 500, times: 1 }]);
+  const steps: Array<[string, '/collect/save' | '/collect/delete', ((path: string) => Promise<unknown>) | undefined, string]> = [
+    ['a refused collect', '/collect/save', refuse, '收藏'],
+    ['a failed collect', '/collect/save', fail, '收藏'],
+    ['a confirmed collect', '/collect/save', undefined, '已收藏'],
+    ['a refused cancel', '/collect/delete', refuse, '已收藏'],
+    ['a failed cancel', '/collect/delete', fail, '已收藏'],
+    ['a confirmed cancel', '/collect/delete', undefined, '收藏'],
+  ];
   try {
-    await openGoods(page, api, id);
-    expect(api.pending('GET', '/collect/verify')).toEqual([]);
-    await page.getByRole('button', { name: '收藏', exact: true }).click();
-    await page.getByPlaceholder('手机号', { exact: true }).fill(SAMPLE.mobileNum);
-    await page.getByRole('button', { name: '密码登录' }).click();
-    await page.getByPlaceholder('密码', { exact: true }).fill(SAMPLE.password);
-    const agree = page.getByRole('checkbox', { name: '我已阅并同意用户协议和隐私政策' });
-    await agree.click();
-    await expect(agree).toBeChecked();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await api.next('POST', '/user/login');
-    expect((await api.next('GET', '/collect/verify')).query).toEqual({ goodsBaseId: id });
-    await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
-    // Signing in collects nothing by itself.
-    expect(api.pending('GET', '/collect/save')).toEqual([]);
-    api.allowSoFar();
+    for (const [label, path, arrange, shown] of steps) {
+      await test.step(label, async () => {
+        await arrange?.(path);
+        const before = path === '/collect/save' ? '收藏' : '已收藏';
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api' + path);
+        await button(before).click();
+        expect((await api.next('GET', path)).query).toEqual({ goodsBaseId: id });
+        await answered;
+        await expect(button(shown)).toBeVisible();
+      });
+    }
   } finally {
-    await request.get(`/api/collect/delete?goodsBaseId=${id}`, { headers: { authorization: token } });
+    await clearFaults(request);
   }
 });
 

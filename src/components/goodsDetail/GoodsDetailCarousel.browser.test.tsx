@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import { act } from 'react';
 import { IonPage, setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { mountInIonApp, until } from '../../test/mountInIonApp';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { GoodsDetailCarousel } from './GoodsDetailCarousel';
@@ -43,6 +44,19 @@ describe('the goods carousel', () => {
       expect(root.querySelector(`[aria-label="${name}"]`), name).not.toBeNull();
     }
     expect(root.querySelector('.qv-carousel__category')!.textContent).toBe('全部酸奶');
+  });
+
+  it.each([
+    [601, 1.4],
+    [600, 1],
+  ])('on a screen %i wide is %f times as wide as high', async (width, ratio) => {
+    await page.viewport(width, 844);
+    try {
+      const box = (await mount()).getBoundingClientRect();
+      expect(box.width / box.height).toBeCloseTo(ratio, 2);
+    } finally {
+      await page.viewport(390, 844);
+    }
   });
 
   it('moves each tag on its own, where its time says it is', async () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowRedo, ellipsisHorizontal, pulse, removeCircle, search } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -74,6 +74,68 @@ function DanmakuSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) 
   );
 }
 
+const MODULES = [Autoplay];
+// Not waiting for a transition's end: a resize slides in place without one, which would hold the
+// turning for good.
+const AUTOPLAY = { delay: TURN_MS, disableOnInteraction: false, waitForTransition: false };
+
+interface PicturePagerProps {
+  urls: string[];
+  onOpen: (url: string) => void;
+}
+
+/**
+ * The turning pictures. Kept apart from the tags: a tag launched every 500 ms must not re-render
+ * the pager, whose every update holds its turning.
+ */
+const PicturePager = memo(
+  function PicturePager({ urls, onOpen }: PicturePagerProps) {
+    const loops = urls.length > 1;
+    return (
+      <Swiper
+        className="qv-carousel__pictures"
+        modules={MODULES}
+        slidesPerView={1}
+        loop={loops}
+        speed={TRANSITION_MS}
+        autoplay={loops ? AUTOPLAY : false}
+        // A finger resting on the pictures holds them, not only one that drags.
+        onTouchStart={(s) => s.autoplay?.stop()}
+        onTouchEnd={(s) => loops && s.autoplay?.start()}
+        // The pictures' own tap: a drag that ends on a picture is none.
+        onClick={(_s, event) => {
+          const url = (event.target as Element | null)?.closest?.('[data-url]')?.getAttribute('data-url');
+          if (url) onOpen(url);
+        }}
+      >
+        {urls.map((url, i) => (
+          <SwiperSlide key={i}>
+            <div
+              className="qv-carousel__picture"
+              data-url={url}
+              role="button"
+              tabIndex={0}
+              aria-label={`查看图片 ${i + 1}`}
+              // Pointer taps come through the carousel; keys and assistive taps (no pointer) here.
+              onClick={(e) => e.detail === 0 && onOpen(url)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  onOpen(url);
+                }
+              }}
+            >
+              <CachedImage url={url} fit="fitWidth" className="qv-carousel__image" />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    );
+  },
+  // The same pictures are the same pager; every `onOpen` given reaches the one carousel state.
+  (a, b) => a.urls.length === b.urls.length && a.urls.every((u, i) => u === b.urls[i]),
+);
+
 export interface GoodsDetailCarouselViewProps extends GoodsDetailCarouselProps {
   /** Makes the state; tests hand in a random source and a clock. */
   createState?: (widget: GoodsDetailCarouselProps) => GoodsDetailCarouselState;
@@ -89,50 +151,13 @@ export function GoodsDetailCarousel({ createState, ...props }: GoodsDetailCarous
   const dark = useBrightness() === 'dark';
   const goods = state.goodsItem;
   const urls = state.imageUrls;
-  const loops = urls.length > 1;
   const chip: CSSProperties = { backgroundColor: QvTailColor.gray.v800.withAlpha(dark ? 180 : 60).toCss() };
 
   return (
     <div className="qv-carousel" style={{ aspectRatio: wide ? 1.4 : 1 }} data-testid="goods-carousel">
-      <Swiper
-        className="qv-carousel__pictures"
-        modules={[Autoplay]}
-        slidesPerView={1}
-        loop={loops}
-        speed={TRANSITION_MS}
-        autoplay={loops ? { delay: TURN_MS, disableOnInteraction: false } : false}
-        // A finger resting on the pictures holds them, not only one that drags.
-        onTouchStart={(s) => s.autoplay?.pause()}
-        onTouchEnd={(s) => s.autoplay?.resume()}
-        // The pictures' own tap: a drag that ends on a picture is none.
-        onClick={(_s, event) => {
-          const url = (event.target as Element | null)?.closest?.('[data-url]')?.getAttribute('data-url');
-          if (url) state.openPicture(url);
-        }}
-      >
-        {urls.map((url, i) => (
-          <SwiperSlide key={i}>
-            <div
-              className="qv-carousel__picture"
-              data-url={url}
-              role="button"
-              tabIndex={0}
-              aria-label={`查看图片 ${i + 1}`}
-              // Pointer taps come through the carousel; keys and assistive taps (no pointer) here.
-              onClick={(e) => e.detail === 0 && state.openPicture(url)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  state.openPicture(url);
-                }
-              }}
-            >
-              <CachedImage url={url} fit="fitWidth" className="qv-carousel__image" />
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <PicturePager urls={urls} onOpen={(url) => void state.openPicture(url)} />
 
+      {/* A tag rests at the end of its pass: one whose movement is stopped stays out of sight. */}
       <div className="qv-carousel__tags">
         {state.danmakuItems.map((item) => (
           <div

@@ -11,6 +11,7 @@ const lifecycle = vi.hoisted(() => ({
 const sheets = vi.hoisted(() => ({ showNormSheet: vi.fn(), showAdditiveSheet: vi.fn() }));
 const offers = vi.hoisted(() => ({ showPromotionSheet: vi.fn() }));
 const nav = vi.hoisted(() => ({ pushNamed: vi.fn() }));
+const preview = vi.hoisted(() => ({ openGoodsPosterImgPreview: vi.fn() }));
 
 vi.mock('../../platform/appLifecycle', () => ({
   onAppLifecycle: (listener: (event: AppLifecycleEvent) => void) => {
@@ -21,6 +22,7 @@ vi.mock('../../platform/appLifecycle', () => ({
 vi.mock('../bottomSheet/goodsSheets', () => ({ GoodsSheets: sheets }));
 vi.mock('../bottomSheet/PromotionSheet', () => ({ PromotionSheet: offers }));
 vi.mock('../../routers/navigator', () => ({ navigatorKey: { current: nav } }));
+vi.mock('../imagePreview/GoodsPosterImgPreview', () => preview);
 
 const app = (event: AppLifecycleEvent) => lifecycle.listeners.forEach((l) => l(event));
 
@@ -137,10 +139,30 @@ describe('the picture list', () => {
     expect(open(goods).imageUrls).toEqual(urls);
   });
 
-  it('opens the preview at the first place of a picture that stands twice', () => {
-    const state = open({ white_image: 'W', headImages: { imgs: ['H1', 'W'] } });
-    expect(state.pictureIndex('W')).toBe(0);
-    expect(state.pictureIndex('H1')).toBe(1);
+  it.each([
+    ['W', 0],
+    ['H1', 1],
+  ])('a tap on %s opens the preview at the first place that picture stands', async (url, index) => {
+    preview.openGoodsPosterImgPreview.mockResolvedValue(undefined);
+    const goods = { _id: 'g1', white_image: 'W', headImages: { imgs: ['H1', 'W'] } };
+    await open(goods).openPicture(url);
+    expect(preview.openGoodsPosterImgPreview).toHaveBeenCalledWith(goods, ['W', 'H1', 'W'], index);
+  });
+
+  it('launches no tags behind the preview, and a second tap meanwhile opens nothing', async () => {
+    let close!: () => void;
+    preview.openGoodsPosterImgPreview.mockReturnValue(new Promise<void>((r) => (close = r)));
+    const state = open({ _id: 'g1', white_image: 'W' });
+    const shown = state.openPicture('W');
+    void state.openPicture('W');
+    expect(preview.openGoodsPosterImgPreview).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2000);
+    expect(state.danmakuItems).toHaveLength(0);
+    close();
+    await shown;
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(LAUNCH_MS);
+    expect(state.danmakuItems).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { State } from '../base/State';
 import { GoodsSheets } from '../bottomSheet/goodsSheets';
+import { openGoodsPosterImgPreview } from '../imagePreview/GoodsPosterImgPreview';
 import { PromotionSheet } from '../bottomSheet/PromotionSheet';
 import { onAppLifecycle, type AppLifecycleEvent } from '../../platform/appLifecycle';
 import { navigatorKey } from '../../routers/navigator';
@@ -28,8 +29,8 @@ function textOf(value: unknown): string {
 
 /**
  * The goods page's picture carousel: its pictures and the floating tags launched over them. The
- * launcher runs while the switch is on, the app is in the foreground and no other page covers the
- * goods page; at most one launch timer exists at a time.
+ * launcher runs while the switch is on, the app is in the foreground and no other page (nor the
+ * picture preview) covers the goods page; at most one launch timer exists at a time.
  */
 export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
   isDanmakuOn = true;
@@ -42,6 +43,7 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
   private _timer: ReturnType<typeof setInterval> | undefined;
   private appActive = true;
   private covered = false;
+  private previewing = false;
   private stopLifecycle: () => void = () => {};
   /** Aborted when the carousel leaves, so that a sheet asked for late never opens. */
   private readonly life = new AbortController();
@@ -96,7 +98,7 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
 
   /** Starts the launcher when nothing holds it back. */
   private _resume(): void {
-    if (this.isDanmakuOn && this.appActive && !this.covered && this.mounted) this._startDanmaku();
+    if (this.isDanmakuOn && this.appActive && !this.covered && !this.previewing && this.mounted) this._startDanmaku();
   }
 
   private _launch(): void {
@@ -147,9 +149,19 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
     return Math.max(this.imageUrls.indexOf(url), 0);
   }
 
-  /** A tap on a picture opens the preview on it. */
-  openPicture(url: string): void {
-    log.info('Tap on picture ' + this.pictureIndex(url));
+  /** A tap on a picture opens the preview on it; no tags are launched behind the preview. */
+  async openPicture(url: string): Promise<void> {
+    if (this.previewing) return;
+    this.previewing = true;
+    this._cancelTimer();
+    try {
+      await openGoodsPosterImgPreview(this.goodsItem, [...this.imageUrls], this.pictureIndex(url));
+    } catch (e) {
+      log.warning('the picture preview failed: ' + String(e));
+    } finally {
+      this.previewing = false;
+      this._resume();
+    }
   }
 
   /** A tap on a tag opens the sheet of what it shows. */
