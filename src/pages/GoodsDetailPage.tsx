@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, openOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CachedImage } from '../components/base/CachedImage';
 import { CountryFlag } from '../components/base/CountryFlag';
 import { PageTopBar } from '../components/base/PageTopBar';
@@ -237,6 +237,39 @@ function useGoodsStatusBar(dark: boolean): void {
   }, [dark]);
 }
 
+/**
+ * False until the frame after the loaded page is first painted: the sections under the norm lines
+ * wait for it, so the top of the page shows without their cost.
+ */
+function useAfterFirstPaint(loaded: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!loaded || shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaded, shown]);
+  return shown;
+}
+
+/** The title's own height and the top inset, handed over whenever either changes size. */
+function useTitleSizes(state: MyGoodsDetailPageState, parts: PageParts, loaded: boolean): void {
+  const { title, inset } = parts;
+  useEffect(() => {
+    const titleBox = title.current;
+    const insetBox = inset.current;
+    if (!loaded || !titleBox || !insetBox) return;
+    // Read when layout is done anyway, instead of forcing one on every render.
+    const observer = new ResizeObserver(() => state._onPageRendered(titleBox.offsetHeight, insetBox.offsetHeight));
+    observer.observe(titleBox);
+    observer.observe(insetBox);
+    return () => observer.disconnect();
+  }, [state, title, inset, loaded]);
+}
+
 interface PageParts {
   content: RefObject<HTMLIonContentElement | null>;
   carousel: RefObject<HTMLDivElement | null>;
@@ -271,10 +304,9 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
     inset: useRef(null),
   };
   useGoodsStatusBar(dark);
-  // After every render: the top inset and the title's own height, without a rebuild.
-  useLayoutEffect(() => {
-    state._onPageRendered(parts.title.current?.offsetHeight, parts.inset.current?.offsetHeight ?? 0);
-  });
+  const loaded = state.status === 'loaded';
+  useTitleSizes(state, parts, loaded);
+  const restShown = useAfterFirstPaint(loaded);
 
   if (state.status !== 'loaded') {
     return (
@@ -323,33 +355,37 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
           ))}
         </div>
         <div style={{ height: 3 }} />
-        <SectionHeader title="商品评价" onTap={() => state.openComments()}>
-          全部评价
-          <IonIcon className="qv-goods-detail__open" icon={openOutline} aria-hidden="true" />
-        </SectionHeader>
-        {state.records.length > 0 && (
-          <div className="qv-goods-detail__comments">
-            {state.records.map((record, i) => (
-              <CommentBox key={String(record._id ?? i)} goodsItem={goods} commentItem={record} />
-            ))}
+        {restShown && (
+          <div className="qv-goods-detail__rest">
+            <SectionHeader title="商品评价" onTap={() => state.openComments()}>
+              全部评价
+              <IonIcon className="qv-goods-detail__open" icon={openOutline} aria-hidden="true" />
+            </SectionHeader>
+            {state.records.length > 0 && (
+              <div className="qv-goods-detail__comments">
+                {state.records.map((record, i) => (
+                  <CommentBox key={String(record._id ?? i)} goodsItem={goods} commentItem={record} />
+                ))}
+              </div>
+            )}
+            <CommentSendBox goodsItem={goods} isLogined={state.isSignedIn} />
+            <div style={{ height: 3 }} />
+            <GoodsIntroPanel goodsItem={goods} />
+            <div style={{ height: 5 }} />
+            <SectionHeader title="同类商品" onTap={() => state.openCategory()}>
+              <span className="qv-goods-detail__header-small">全部{cateName}</span>
+              <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
+            </SectionHeader>
+            <GoodsSimilarPanel goodsItem={goods} aspectRatio={gridAspectRatio} />
+            <SectionHeader title="同品牌商品" onTap={() => state.openSameBrand()}>
+              <span className="qv-goods-detail__header-brand">{text(goods.brand_name_cn)}</span>
+              <b>旗下商品</b>
+              <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
+            </SectionHeader>
+            <SameBrandGoodsSliver goodsItem={goods} aspectRatio={gridAspectRatio} />
+            <QvBottomSlogan topMargin={20} />
           </div>
         )}
-        <CommentSendBox goodsItem={goods} isLogined={state.isSignedIn} />
-        <div style={{ height: 3 }} />
-        <GoodsIntroPanel goodsItem={goods} />
-        <div style={{ height: 5 }} />
-        <SectionHeader title="同类商品" onTap={() => state.openCategory()}>
-          <span className="qv-goods-detail__header-small">全部{cateName}</span>
-          <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
-        </SectionHeader>
-        <GoodsSimilarPanel goodsItem={goods} aspectRatio={gridAspectRatio} />
-        <SectionHeader title="同品牌商品" onTap={() => state.openSameBrand()}>
-          <span className="qv-goods-detail__header-brand">{text(goods.brand_name_cn)}</span>
-          <b>旗下商品</b>
-          <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
-        </SectionHeader>
-        <SameBrandGoodsSliver goodsItem={goods} aspectRatio={gridAspectRatio} />
-        <QvBottomSlogan topMargin={20} />
         <div className="qv-goods-detail__bottom-gap" />
       </IonContent>
       <footer className="qv-goods-detail__bar">

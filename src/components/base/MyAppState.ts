@@ -17,6 +17,12 @@ import { weChat } from '../../platform/wechat';
 
 const log = getLogger('MyApp');
 
+/** Runs `task` once the page has nothing else to do, or after a short pause where idle callbacks are missing. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
 export const SCAN_ACTION = { type: 'action_scan', localizedTitle: '扫一扫', icon: 'ic_shortcut_scan' } as const;
 
 /** Reads the shipped configuration file into the process-wide configuration. */
@@ -111,6 +117,8 @@ export class MyAppState extends State {
       this._postConsentInit();
       exposeTestRoutes();
       if (this.mounted) this.setState(() => (this.initializing = false));
+      // The goods page is the home screen's most likely next page: its code (and its carousel's) comes ahead.
+      whenIdle(() => preloadPages('GoodsDetailPage'));
     } catch (e) {
       log.severe('Post-consent initialization failed', e, e instanceof Error ? e.stack : undefined);
       if (!this.mounted) return;
