@@ -1,11 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, openOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { CachedImage } from '../components/base/CachedImage';
 import { CountryFlag } from '../components/base/CountryFlag';
 import { PageTopBar } from '../components/base/PageTopBar';
 import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
+import { useAfterFirstPaint } from '../components/base/useAfterFirstPaint';
 import { CommentBox } from '../components/comment/CommentBox';
 import { CommentSendBox } from '../components/comment/CommentSendBox';
 import { GoodsIntroPanel } from '../components/goods/GoodsIntroPanel';
@@ -235,24 +236,6 @@ function useGoodsStatusBar(dark: boolean): void {
       if (before) void systemBars.setColors(before.background, before.darkIcons);
     };
   }, [dark]);
-}
-
-/**
- * False until the frame after the loaded page is first painted: the sections under the norm lines
- * wait for it, so the top of the page shows without their cost.
- */
-function useAfterFirstPaint(loaded: boolean): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!loaded || shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [loaded, shown]);
-  return shown;
 }
 
 /** The title's own height and the top inset, handed over whenever either changes size. */

@@ -36,8 +36,8 @@ const tags = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.qv-
 describe('the goods carousel', () => {
   it('shows the main picture first, square on a phone, with its buttons and category', async () => {
     const root = await mount();
-    const active = root.querySelector('.swiper-slide-active [data-url]');
-    expect(active?.getAttribute('data-url')).toBe(PICTURE);
+    await until(() => root.querySelector('.swiper-slide-active [data-url]') !== null, 'the pager');
+    expect(root.querySelector('.swiper-slide-active [data-url]')!.getAttribute('data-url')).toBe(PICTURE);
     const box = root.getBoundingClientRect();
     expect(box.height).toBeCloseTo(box.width, 0);
     for (const name of ['返回', '搜索', '分享', '更多', '浮动标签']) {

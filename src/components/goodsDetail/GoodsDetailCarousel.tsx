@@ -8,6 +8,7 @@ import { CachedImage } from '../base/CachedImage';
 import { QvSplitTag } from '../base/QvSplitTag';
 import { QvTag } from '../base/QvTag';
 import { useWidgetState } from '../base/State';
+import { useAfterFirstPaint } from '../base/useAfterFirstPaint';
 import { QvLevelBox } from '../QvLevelBox';
 import { GoodsStandardTag } from '../standard/GoodsStandardTag';
 import { useBrightness } from '../../theme/brightness';
@@ -91,6 +92,19 @@ interface PicturePagerProps {
 const PicturePager = memo(
   function PicturePager({ urls, onOpen }: PicturePagerProps) {
     const loops = urls.length > 1;
+    // Swiper's set-up measures the whole page: it waits a frame, behind the first picture alone.
+    const ready = useAfterFirstPaint(true);
+    if (!ready) {
+      return (
+        <div className="qv-carousel__pictures">
+          {urls.length > 0 && (
+            <div className="qv-carousel__picture">
+              <CachedImage url={urls[0]} fit="fitWidth" className="qv-carousel__image" />
+            </div>
+          )}
+        </div>
+      );
+    }
     return (
       <Swiper
         className="qv-carousel__pictures"
