@@ -144,24 +144,28 @@ function TitleSection({ state, boxRef }: { state: MyGoodsDetailPageState; boxRef
   );
 }
 
-/** The specification line: one price box per specification, then the outside-shop icons. */
-function SpecificationLine({ state }: { state: MyGoodsDetailPageState }) {
+/** One price box per specification, each opening its offers. */
+function SpecificationBoxes({ state, padding }: { state: MyGoodsDetailPageState; padding: string }) {
   const specs = state.specifications;
-  const goods = state.goodsItem;
+  return specs.map((spec, i) => (
+    <SpecificationItemBox
+      key={i}
+      goodsItem={state.goodsItem}
+      specification={spec}
+      padding={padding}
+      margin="0 2px"
+      isLast={i === specs.length - 1}
+      onTap={(s) => state.openOffers(s.txt)}
+    />
+  ));
+}
+
+/** The specification line: the price boxes, then the outside-shop icons. */
+function SpecificationLine({ state }: { state: MyGoodsDetailPageState }) {
   return (
     <div className="qv-goods-detail__specs" data-testid="goods-specs">
-      {specs.map((spec, i) => (
-        <SpecificationItemBox
-          key={i}
-          goodsItem={goods}
-          specification={spec}
-          padding="0 12px"
-          margin="0 2px"
-          isLast={i === specs.length - 1}
-          onTap={(s) => state.openOffers(s.txt)}
-        />
-      ))}
-      <ShopSearch keyword={text(goods.brand_name_cn) + text(goods.series) + text(goods.title)} style="icon" />
+      <SpecificationBoxes state={state} padding="0 12px" />
+      <ShopSearch keyword={state.searchContent} style="icon" />
       <span className="qv-goods-detail__specs-end" />
     </div>
   );
@@ -169,21 +173,10 @@ function SpecificationLine({ state }: { state: MyGoodsDetailPageState }) {
 
 /** The left of the bottom bar: the price boxes, or the outside-shop buttons when there are none. */
 function BottomSpecification({ state }: { state: MyGoodsDetailPageState }) {
-  const specs = state.specifications;
-  if (specs.length === 0) return <ShopSearch keyword={state.searchContent} style="button" />;
+  if (state.specifications.length === 0) return <ShopSearch keyword={state.searchContent} style="button" />;
   return (
     <div className="qv-goods-detail__bar-specs">
-      {specs.map((spec, i) => (
-        <SpecificationItemBox
-          key={i}
-          goodsItem={state.goodsItem}
-          specification={spec}
-          padding="0 5px"
-          margin="0 2px"
-          isLast={i === specs.length - 1}
-          onTap={(s) => state.openOffers(s.txt)}
-        />
-      ))}
+      <SpecificationBoxes state={state} padding="0 5px" />
     </div>
   );
 }
