@@ -144,8 +144,8 @@ describe('next pages', () => {
   });
 });
 
-describe('a first-page load asked for while a page is in flight', () => {
-  it('drops the late page and loads page 1 of the new query once it has come back', async () => {
+describe('a filter change', () => {
+  it('aborts the page in flight, drops its answer and asks for page 1 of the new query at once', async () => {
     const loader = scriptedLoader();
     const { pager } = makeGoodsPager(loader, 5);
     void pager.loadFirstPage();
@@ -153,14 +153,75 @@ describe('a first-page load asked for while a page is in flight', () => {
     void pager.loadNextPage();
     applyGoodsFilter(pager as never, log, 'slevel', '', 'A');
     applyGoodsFilter(pager as never, log, 'slevel', '', 'B');
-    expect(loader.open()).toBe(1);
-    await loader.answer({ records: items(100, 24), total: 100 });
-    expect(pager.items.map((i) => i.n).slice(24)).toEqual([]);
+    expect(loader.signals.map((s) => s.aborted)).toEqual([false, true, true, false]);
+    expect(loader.bodies.map((b) => [b.page, b.params?.slevel])).toEqual([[1, ''], [2, ''], [1, 'A'], [1, 'B']]);
     expect(loader.bodies.at(-1)).toMatchObject({ page: 1, params: { cate_id: 5, slevel: 'B', tag: '', sortBy: 'slevel' } });
-    expect(loader.bodies).toHaveLength(3);
+    // The late answers land nowhere.
+    await loader.answer({ records: items(100, 24), total: 100 });
+    await loader.answer({ records: items(200, 24), total: 100 });
+    expect(pager.items.map((i) => i.n).slice(24)).toEqual([]);
     await loader.answer({ records: items(500, 3), total: 3 });
     expect(pager.items.map((i) => i.n)).toEqual([500, 501, 502]);
     expect(pager.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a filter whose page 1 failed', [{ records: items(0, 24), total: 100 }, {}]],
+    ['a list that never had a page 1', []],
+  ])('after %s, the next trigger asks for page 1 again and replaces the list', async (_, answers) => {
+    const loader = scriptedLoader();
+    const { pager } = makeGoodsPager(loader);
+    for (const answer of answers) {
+      void pager.loadFirstPage();
+      await loader.answer(answer);
+    }
+    pager.onScrolled(1000, 1000);
+    expect(loader.bodies.at(-1)).toMatchObject({ page: 1 });
+    await loader.answer({ records: items(700, 2), total: 2 });
+    expect(pager.items.map((i) => i.n)).toEqual([700, 701]);
+    // Only now does the next trigger follow on.
+    pager.onScrolled(1000, 1000);
+    expect(loader.bodies.at(-1)).toMatchObject({ page: 2 });
+  });
+});
+
+describe('odd answers', () => {
+  it.each([
+    ['records: null', { records: null, total: 100 }],
+    ['an empty page', { records: [], total: 100 }],
+  ])('%s ends the list instead of being asked for on every scroll', async (_, page) => {
+    const loader = scriptedLoader();
+    const { pager } = makeGoodsPager(loader);
+    void pager.loadFirstPage();
+    await loader.answer({ records: items(0, 24), total: 100 });
+    void pager.loadNextPage();
+    await loader.answer(page as PagedResult<Item>);
+    expect([pager.items.length, pager.allLoaded]).toEqual([24, true]);
+    pager.onScrolled(1000, 1000);
+    expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a first page of records: null is an empty list', async () => {
+    const loader = scriptedLoader();
+    const { pager } = makeGoodsPager(loader);
+    void pager.loadFirstPage();
+    await loader.answer({ records: null, total: 0 } as unknown as PagedResult<Item>);
+    expect([pager.items, pager.showsEmpty]).toEqual([[], true]);
+  });
+
+  it('a reload without total makes the count unknown rather than keeping the old one', async () => {
+    const loader = scriptedLoader();
+    const { pager } = makeGoodsPager(loader);
+    void pager.loadFirstPage();
+    await loader.answer({ records: items(0, 3), total: 3 });
+    expect(pager.showsEnd).toBe(true);
+    void pager.loadFirstPage();
+    await loader.answer({ records: items(10, 24) });
+    expect([pager.showsEnd, pager.allLoaded]).toEqual([false, false]);
+    void pager.loadNextPage();
+    expect(loader.bodies.at(-1)).not.toHaveProperty('total');
+    await loader.answer({ records: items(34, 24) });
+    expect(pager.items).toHaveLength(48);
   });
 });
 
