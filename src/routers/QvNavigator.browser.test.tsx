@@ -234,3 +234,46 @@ describe('QvNavigator', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('QvNavigator when things go wrong', () => {
+  const modalsInDom = () => app.host.querySelectorAll('ion-modal').length;
+
+  it.each([
+    ['a pop', async () => app.navigator.pop(), 1],
+    ['two pops', async () => (app.navigator.pop(), app.navigator.pop()), 0],
+    ['popToHome', async () => app.navigator.popToHome(), 0],
+    ['a replacement', async () => void app.navigator.pushReplacementNamed('/cooperation/store'), 1],
+  ])('leaves nothing of the sheets of pages closed by %s', async (_, close, left) => {
+    await mount();
+    await app.push('/agreement/user');
+    const lower = presentModal(() => <RouteProbe />);
+    await until(() => openSheets().length === 1, 'the sheet of the first page');
+    await app.push('/agreement/privacy');
+    const upper = presentModal(() => <RouteProbe />);
+    await until(() => modalsInDom() === 2, 'the sheet of the second page');
+    await act(close);
+    await expect(upper).resolves.toBeUndefined();
+    if (left === 0) await expect(lower).resolves.toBeUndefined();
+    await until(() => modalsInDom() === left, 'the closed pages’ sheets gone');
+    // What is left is the first page's sheet, shown again.
+    expect(openSheets()).toHaveLength(left);
+  });
+
+  it('puts a sheet presented before the pushed page has drawn on that page, and closes it with the page', async () => {
+    await mount();
+    let sheet!: Promise<unknown>;
+    let pushed!: Promise<unknown>;
+    await act(async () => {
+      pushed = app.navigator.pushNamed('/agreement/user');
+      sheet = presentModal(() => <RouteProbe />);
+    });
+    await until(() => openSheets().length === 1, 'the sheet');
+    expect(openSheets()[0].querySelector('[data-testid=sheet-route]')!.textContent).toBe('/agreement/user');
+    await until(() => navigatorPages().length === 2, 'the page');
+    await back();
+    await expect(sheet).resolves.toBeUndefined();
+    await back();
+    await expect(pushed).resolves.toBeUndefined();
+    await until(() => modalsInDom() === 0 && navigatorPages().length === 1, 'page and sheet gone');
+  });
+});

@@ -6,7 +6,7 @@ import { QvRouters } from './QvRouters';
 import { PageFrame, RouteView } from './RouteView';
 import { NAVIGATOR_BACK_PRIORITY } from './backPriority';
 import { backToOverlay, coverOverlays, uncoverOverlays, type CoveredOverlay } from './overlays';
-import { setModalOwner } from '../components/base/presentModal';
+import { closeSheetsOf, setModalOwner } from '../components/base/presentModal';
 import './QvNavigator.css';
 
 /** The home screen's page; built anew, with everything on it, when the stack asks for a fresh one. */
@@ -42,6 +42,7 @@ export function QvNavigator({ home }: { home: () => ReactElement }) {
         removeAll: async () => nav()?.popToRoot(),
         cover: coverOverlays,
         uncover: uncoverOverlays,
+        release: closeSheetsOf,
       },
       QvRouters.resolve,
     );

@@ -22,6 +22,7 @@ function fakeHost({ failPush = false } = {}) {
     removeAll: async () => void shown.splice(0),
     cover: () => [`sheet of ${shown.at(-1) ?? 'home'}`],
     uncover: (overlays) => void uncovered.push(...overlays),
+    release: () => {},
   };
   return { host, shown, uncovered, calls };
 }
