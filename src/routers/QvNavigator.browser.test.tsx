@@ -11,6 +11,7 @@ import type { PageEntry } from './navigator';
 import { pressBackButton } from '../../e2e/backButton';
 import { ApiCategory } from '../api/ApiCategory';
 import { WebviewPageState } from '../pages/WebviewPageState';
+import { load } from './pages';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -275,5 +276,18 @@ describe('QvNavigator when things go wrong', () => {
     await back();
     await expect(pushed).resolves.toBeUndefined();
     await until(() => modalsInDom() === 0 && navigatorPages().length === 1, 'page and sheet gone');
+  });
+
+  it('pushes a page whose code was loaded ahead, without a transition where the app turns them off', async () => {
+    await mount();
+    await load('StoreCooperationPage');
+    const nav = document.querySelector('ion-nav')!;
+    const push = vi.spyOn(nav, 'push');
+    const store = await app.push('/cooperation/store');
+    expect(navigatorPages().at(-1)!.querySelector('.qv-page-loading')).toBeNull();
+    // The route may turn its own transition off, never force one on.
+    expect(push.mock.calls[0][2]).not.toMatchObject({ animated: true });
+    await back();
+    await expect(store.popped).resolves.toBeUndefined();
   });
 });

@@ -35,10 +35,11 @@ export function QvNavigator({ home }: { home: () => ReactElement }) {
           if (!target) throw new Error('the navigator is not on screen');
           const route = entry.route!;
           await target.push(() => <RouteView route={route} page={entry} onLeft={() => created.left(entry)} />, undefined, {
-            animated: route.animated,
+            // Only ever turns a transition off: whether pages animate at all is the app's setting.
+            ...(route.animated ? {} : { animated: false }),
           });
         },
-        remove: async (index, wasTop) => nav()?.removeIndex(index + 1, 1, { animated: wasTop }),
+        remove: async (index, wasTop) => nav()?.removeIndex(index + 1, 1, wasTop ? {} : { animated: false }),
         removeAll: async () => nav()?.popToRoot(),
         cover: coverOverlays,
         uncover: uncoverOverlays,
