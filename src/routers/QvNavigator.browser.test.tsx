@@ -13,6 +13,13 @@ import { ApiCategory } from '../api/ApiCategory';
 import { WebviewPageState } from '../pages/WebviewPageState';
 import { load } from './pages';
 
+// A page that cannot draw what it was given, as a record of the wrong shape would make it.
+vi.mock('../pages/agreement/BrandCooperationPage', () => ({
+  BrandCooperationPage: () => {
+    throw new TypeError("Cannot read properties of null (reading 'txt')");
+  },
+}));
+
 function Counter() {
   const [n, setN] = useState(0);
   return (
@@ -289,5 +296,23 @@ describe('QvNavigator when things go wrong', () => {
     expect(push.mock.calls[0][2]).not.toMatchObject({ animated: true });
     await back();
     await expect(store.popped).resolves.toBeUndefined();
+  });
+
+  it('keeps a page that fails while drawing inside itself: its top bar and the back key still work', async () => {
+    await mount();
+    const failing = await app.push('/cooperation/brand');
+    const page = navigatorPages().at(-1)!;
+    await until(() => (page.textContent ?? '').includes('页面出错了'), 'the error view');
+    expect(document.querySelector('ion-app')).not.toBeNull();
+    await act(async () => page.querySelector<HTMLElement>('ion-header ion-button')!.click());
+    await expect(failing.popped).resolves.toBeUndefined();
+    await until(() => navigatorPages().length === 1, 'back home');
+    // The home screen works as before.
+    const counter = document.querySelector<HTMLButtonElement>('[data-testid=home-counter]')!;
+    await act(async () => counter.click());
+    expect(counter.textContent).toBe('1');
+    await app.push('/cooperation/brand');
+    await back();
+    await until(() => navigatorPages().length === 1, 'the key pops the failed page too');
   });
 });
