@@ -1,4 +1,5 @@
 import { STALE, State } from '../components/base/State';
+import type { SheetCaller } from '../components/base/presentModal';
 import { ApiGoodsBase } from '../api/ApiGoodsBase';
 import { ApiGoodsCollection } from '../api/ApiGoodsCollection';
 import { ApiGoodsComment } from '../api/ApiGoodsComment';
@@ -260,12 +261,17 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     CommentSheet.showCommentSheet(this.goodsItem, this.isSignedIn);
   }
 
+  /** The page asks for a sheet: none opens once it has gone or while another page covers it. */
+  private get sheetCaller(): SheetCaller {
+    return { signal: this.alive.signal, page: this.pageRoute };
+  }
+
   openNorm(title: unknown): void {
-    void GoodsSheets.showNormSheet(this.goodsItem, textOf(title), this.alive.signal);
+    void GoodsSheets.showNormSheet(this.goodsItem, textOf(title), this.sheetCaller);
   }
 
   openAdditives(): void {
-    void GoodsSheets.showAdditiveSheet(this.goodsItem, this.alive.signal);
+    void GoodsSheets.showAdditiveSheet(this.goodsItem, this.sheetCaller);
   }
 
   /** The offers sheet of the goods on one specification. */

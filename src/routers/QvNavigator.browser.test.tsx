@@ -12,6 +12,9 @@ import { pressBackButton } from '../../e2e/backButton';
 import { ApiCategory } from '../api/ApiCategory';
 import { WebviewPageState } from '../pages/WebviewPageState';
 import { load } from './pages';
+import { ApiGoodsBase } from '../api/ApiGoodsBase';
+import { GoodsSheets } from '../components/bottomSheet/goodsSheets';
+import type { GoodsItem } from '../vo/GoodsItem';
 
 // A page that cannot draw what it was given, as a record of the wrong shape would make it.
 vi.mock('../pages/agreement/BrandCooperationPage', () => ({
@@ -314,5 +317,23 @@ describe('QvNavigator when things go wrong', () => {
     await app.push('/cooperation/brand');
     await back();
     await until(() => navigatorPages().length === 1, 'the key pops the failed page too');
+  });
+
+  it('opens no sheet over a page pushed while the sheet’s data was on its way', async () => {
+    await mount();
+    let answer!: (v: GoodsItem) => void;
+    vi.spyOn(ApiGoodsBase, 'getGoodsAdditives').mockImplementation(() => new Promise((r) => (answer = r)));
+    const home = (app.navigator as unknown as { top: PageEntry }).top;
+    const sheet = GoodsSheets.showAdditiveSheet({ _id: 'g1', top_classification: 10001 }, { page: home });
+    await until(() => answer !== undefined, 'the additives asked for');
+    const pushed = await app.push('/agreement/user');
+    await act(async () => answer({ additives: [] }));
+    await sheet;
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+    await back();
+    await expect(pushed.popped).resolves.toBeUndefined();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+    vi.restoreAllMocks();
   });
 });

@@ -86,19 +86,31 @@ export function setModalOwner(owner: () => object | undefined): () => void {
   };
 }
 
+/** How long a dismissal may take before the modal is taken away all the same. */
+const DISMISS_GRACE_MS = 1000;
+
+function takeAway(el: HTMLIonModalElement | null): void {
+  if (!el) return;
+  if (el.classList.contains('overlay-hidden')) {
+    el.remove();
+    return;
+  }
+  // Still shown: Ionic finishes its dismissal first, and would put a modal taken earlier back.
+  el.addEventListener('ionModalDidDismiss', () => el.remove(), { once: true });
+  setTimeout(() => el.remove(), DISMISS_GRACE_MS);
+  void el.dismiss();
+}
+
 function ImperativeModal({ sheet }: { sheet: Sheet }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const close: CloseModal<unknown> = (data) => void modal.current?.dismiss(data);
   // Ionic moves an open modal under the app element, out of React's reach: it is taken away here
-  // when the sheet leaves, also when its page closes while it is open.
+  // once dismissed, also when its page closes while it is open.
   const element = useRef<HTMLIonModalElement | null>(null);
   useLayoutEffect(() => {
     element.current = modal.current;
   });
-  useLifetime(
-    () => {},
-    () => element.current?.remove(),
-  );
+  useLifetime(() => {}, () => takeAway(element.current));
   return (
     <IonModal {...sheet.options} ref={modal} isOpen onDidDismiss={(e) => sheet.onClosed(e.detail.data)}>
       {sheet.render(close)}
@@ -144,17 +156,28 @@ function detachedOutlet(): Outlet {
 }
 
 /**
+ * Who asks for a sheet that opens after a wait (a load, a module): nothing opens once its
+ * `signal` is aborted (the asker has gone), nor while its `page` lies under another page.
+ */
+export interface SheetCaller {
+  signal?: AbortSignal;
+  page?: object;
+}
+
+/**
  * Presents an Ionic modal from plain code: the content gets a function that closes it. It shows
  * in the outlet of the page on top (or of the app frame). Answers, once the modal has closed, the
  * data it was closed with (nothing when closed by the backdrop, a drag, the back button, or
- * because its page went away).
+ * because its page went away, and at once when its `caller` can no longer have it).
  */
 export function presentModal<T = undefined>(
   render: (close: CloseModal<T>) => ReactNode,
   options: ModalOptions = {},
+  caller?: SheetCaller,
 ): Promise<T | undefined> {
   // The page on top owns the sheet, also before it has drawn its outlet.
   const owner = currentOwner();
+  if (caller?.signal?.aborted || (caller?.page !== undefined && caller.page !== owner)) return Promise.resolve(undefined);
   const outlet = owner ? outletOf(owner) : outlets.get(APP_OWNER) || detachedOutlet();
   return new Promise((resolve) => {
     let open = true;

@@ -1,6 +1,7 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
+import type { PageRoute } from '../base/State';
 import { presentGoodsSheet } from './GoodsSheetFrame';
 import { useBrightness, type Brightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
@@ -17,9 +18,10 @@ const log = getLogger('Promotionsheet');
 /** Sheet heights as parts of the screen: opens at 0.8, drags between 0.5 and 0.9, closes below. */
 const SHEET = { breakpoints: [0, 0.5, 0.8, 0.9], initialBreakpoint: 0.8 };
 
-/** Whoever opens the sheet; nothing opens once it has gone. */
+/** Whoever opens the sheet (a state); nothing opens once it has gone, or while its page is covered. */
 export interface SheetOpener {
   readonly mounted: boolean;
+  readonly pageRoute?: PageRoute;
 }
 
 function specificationsOf(goods: GoodsItem): GoodsSpecification[] {
@@ -143,6 +145,7 @@ export class PromotionSheet {
       expandToScroll: false,
       label: '商品优惠',
       background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v800 },
+      caller: { page: opener?.pageRoute },
     });
   }
 }

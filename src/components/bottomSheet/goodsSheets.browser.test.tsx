@@ -93,7 +93,7 @@ describe('norm sheet', () => {
       caller.abort();
       return {};
     });
-    await GoodsSheets.showNormSheet(goodsWith(['钙', '钠']), '钙', caller.signal);
+    await GoodsSheets.showNormSheet(goodsWith(['钙', '钠']), '钙', { signal: caller.signal });
     expect(signal?.aborted).toBe(true);
     expect(modal()).toBeNull();
   });
@@ -122,7 +122,7 @@ describe('additive sheet', () => {
       caller.abort();
       return {};
     });
-    await GoodsSheets.showAdditiveSheet({ _id: 'g1' }, caller.signal);
+    await GoodsSheets.showAdditiveSheet({ _id: 'g1' }, { signal: caller.signal });
     await new Promise((r) => setTimeout(r, 50));
     expect(modal()).toBeNull();
   });

@@ -101,7 +101,7 @@ describe('grade badge and grade text', () => {
     const [badge, tappable, plain] = [host.querySelector<HTMLElement>('.qv-level-box')!, ...host.querySelectorAll<HTMLElement>('.qv-level-txt')];
     await act(async () => badge.click());
     await act(async () => tappable.click());
-    expect(open.mock.calls).toEqual([[goods], [goods]]);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([goods, goods]);
     await act(async () => plain.click());
     expect(open).toHaveBeenCalledTimes(2);
     expect(card).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { State } from '../base/State';
+import type { SheetCaller } from '../base/presentModal';
 import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { openGoodsPosterImgPreview } from '../imagePreview/GoodsPosterImgPreview';
 import { PromotionSheet } from '../bottomSheet/PromotionSheet';
@@ -164,17 +165,22 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
     }
   }
 
+  /** The carousel asks for a sheet: none opens once it has gone or while its page is covered. */
+  private get sheetCaller(): SheetCaller {
+    return { signal: this.life.signal, page: this.pageRoute };
+  }
+
   /** A tap on a tag opens the sheet of what it shows. */
   onTagTap(tag: DanmakuTag): void {
     const goods = this.goodsItem;
     switch (tag.kind) {
       case 'norm':
-        void GoodsSheets.showNormSheet(goods, tag.title, this.life.signal);
+        void GoodsSheets.showNormSheet(goods, tag.title, this.sheetCaller);
         break;
       case 'zeroAdditives':
       case 'additiveCount':
       case 'additive':
-        void GoodsSheets.showAdditiveSheet(goods, this.life.signal);
+        void GoodsSheets.showAdditiveSheet(goods, this.sheetCaller);
         break;
       case 'price':
         void PromotionSheet.showPromotionSheet(this, goods, tag.txt);

@@ -1,3 +1,4 @@
+import type { SheetCaller } from '../base/presentModal';
 import { State } from '../base/State';
 import type { CodeScanner, CodeScannerFactory, FrameSize, ScanCapture, ScannedCode } from '../../platform/codeScanner';
 import type { GoodsItem } from '../../vo/GoodsItem';
@@ -32,8 +33,8 @@ export interface ScannerServices {
   push(name: string, args?: Record<string, unknown>): Promise<unknown>;
   /** A snack bar at the bottom; answers once it is gone. */
   notice(message: string): Promise<void>;
-  /** The barcode result sheet; answers once it is closed. */
-  presentResult(values: BarcodeSheetValues): Promise<void>;
+  /** The barcode result sheet, unless `caller`'s page is covered by then; answers once it is closed. */
+  presentResult(values: BarcodeSheetValues, caller: SheetCaller): Promise<void>;
   /** Asks before the web site's sign-in is confirmed; true for "确认登录". */
   askQrLogin(): Promise<boolean>;
   isSignedIn(): Promise<boolean>;
@@ -207,7 +208,7 @@ export class BaseScannerState extends State<BaseScannerProps> {
         barcode: typeof result.barcode === 'string' ? result.barcode : barcode,
         goodsList,
         barcodeEntry: result.barcodeEntry ?? undefined,
-      });
+      }, { page: this.pageRoute });
       this._hold(value, sheet);
     } else {
       this._notice('未找到商品信息', value);
