@@ -1,4 +1,6 @@
+import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { State, STALE } from '../../components/base/State';
+import { PromotionSheet } from '../../components/bottomSheet/PromotionSheet';
 import { showGoodsPickerSheet } from '../../components/compare/GoodsPickerSheet';
 import { linkScrollControllers, ScrollController } from '../../components/compare/ScrollController';
 import { wholeOf } from '../../components/goods/unitPrice';
@@ -9,7 +11,7 @@ import { SerialQueue } from '../../store/SerialQueue';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import { getLogger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
-import type { GoodsItem } from '../../vo/GoodsItem';
+import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { categoryIdValue } from '../MyHomePageState';
 
 const log = getLogger('GoodsComparationPage');
@@ -56,6 +58,8 @@ export class GoodsComparationPageState extends State<GoodsComparationPageProps> 
   /** The picker's taps reach the store one at a time, in tap order; reloads wait behind them. */
   private readonly _storeChanges = new SerialQueue();
   private _bootstrapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Aborted when another page covers this one or it leaves. */
+  private _whileShown = new AbortController();
 
   override initState(): void {
     linkScrollControllers(this._bodyVerticalController, this._labelsVerticalController);
@@ -64,7 +68,13 @@ export class GoodsComparationPageState extends State<GoodsComparationPageProps> 
     this._bootstrapTimer = setTimeout(() => void this._bootstrap(), 0);
   }
 
+  override didPushNext(): void {
+    this._whileShown.abort();
+    this._whileShown = new AbortController();
+  }
+
   override dispose(): void {
+    this._whileShown.abort();
     clearTimeout(this._bootstrapTimer);
     for (const c of [this._bodyVerticalController, this._bodyHorizontalController, this._headerHorizontalController, this._labelsVerticalController]) {
       c.dispose();
@@ -221,6 +231,23 @@ export class GoodsComparationPageState extends State<GoodsComparationPageProps> 
   private _reloadAfterChanges(categoryId: string): Promise<void> {
     return this._storeChanges.run(() => this._loadComparisonData(categoryId));
   }
+
+  /**
+   * What a cell's tap that opens a sheet after an await checks: aborted once the page is covered
+   * or gone, when the sheet would open over another page or nowhere.
+   */
+  _tapSignal = (): AbortSignal => this._whileShown.signal;
+
+  /** A specification item: the goods' full specifications, then its offers on that specification. */
+  _onSpecificationTap = async (goods: GoodsItem, spec: GoodsSpecification): Promise<void> => {
+    log.info('Tap on specification: ' + JSON.stringify(spec));
+    const signal = this._tapSignal();
+    const answer = await this.guardedLoad('specifications', (load) =>
+      ApiGoodsBase.getGoodsSpecifications(FormatterUtils.textOf(goods._id), { signal: AbortSignal.any([load, signal]) }),
+    );
+    if (answer === STALE || signal.aborted) return;
+    await PromotionSheet.showPromotionSheet(this, { ...goods, ...answer }, FormatterUtils.textOf(spec.txt));
+  };
 
   /** The empty view's way out. */
   _goHome = (): void => {
