@@ -62,7 +62,7 @@ export function ComparisonTable({ goodsList, metrics, columnWidth, scrolling, br
   return (
     <div className="qv-compare-table">
       <div className="qv-compare-table__corner">商品</div>
-      <div className="qv-compare-table__header" ref={scrolling.headerHorizontal.attach}>
+      <div className="qv-compare-table__header" ref={scrolling.headerHorizontal.attach} tabIndex={0} aria-label="对比项">
         <div className="qv-compare-table__header-row" style={{ width }}>
           {metrics.map((m) => (
             <div key={m.key} className="qv-compare-table__title" style={{ width: columnWidth }}>
@@ -71,7 +71,7 @@ export function ComparisonTable({ goodsList, metrics, columnWidth, scrolling, br
           ))}
         </div>
       </div>
-      <div className="qv-compare-table__labels" ref={scrolling.labelsVertical.attach}>
+      <div className="qv-compare-table__labels" ref={scrolling.labelsVertical.attach} tabIndex={0} aria-label="对比商品">
         {goodsList.map((g, i) => (
           <GoodsLabelCell key={String(g._id ?? g.id ?? i)} goods={g} brightness={brightness} actions={actions} />
         ))}

@@ -58,28 +58,28 @@ export function GoodsComparationPage(props: GoodsComparationPageProps) {
 
   if (!s._bootstrapped) {
     return (
-      <div className="qv-compare-page qv-compare-page--message">
+      <main className="qv-compare-page qv-compare-page--message">
         <IonSpinner aria-label="加载中" />
         <div className="qv-compare-message">数据加载中...</div>
-      </div>
+      </main>
     );
   }
   if (!showing) {
     return (
-      <div className="qv-compare-page qv-compare-page--message">
+      <main className="qv-compare-page qv-compare-page--message">
         <IonIcon icon={warning} className="qv-compare-empty-icon" aria-hidden="true" />
         <div className="qv-compare-message">暂无对比商品</div>
         <IonButton fill="clear" onClick={s._goHome}>
           <IonIcon slot="start" icon={home} aria-hidden="true" />
           返回首页
         </IonButton>
-      </div>
+      </main>
     );
   }
   // The page builds again only when what it shows changes, never while the table scrolls.
   const metrics = s._metrics;
   return (
-    <div className="qv-compare-page">
+    <main className="qv-compare-page">
       <CategoryTabs s={s} />
       <div className="qv-compare-gap" />
       <ComparisonTable
@@ -98,6 +98,6 @@ export function GoodsComparationPage(props: GoodsComparationPageProps) {
           添加商品
         </IonButton>
       </div>
-    </div>
+    </main>
   );
 }
