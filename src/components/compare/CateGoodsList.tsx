@@ -3,7 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
 import { useWidgetState } from '../base/State';
 import { CateFilter } from '../cate/CateFilter';
-import { GoodsBoxV2 } from '../GoodsBoxV2';
+import { GoodsBoxV2 } from '../goods/GoodsBoxV2';
 import { AllLoaded } from '../load/AllLoaded';
 import { LoadNothing } from '../load/LoadNothing';
 import { PagedGrid } from '../load/PagedGrid';
