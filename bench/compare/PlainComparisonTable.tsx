@@ -1,6 +1,6 @@
 // The benchmark's baseline in the comparison page's place: the same four-part table, of the same
 // sizes, with one plain text per cell and no part following another's scrolling.
-import type { ComparisonTableProps } from '../../src/components/compare/ComparisonTable';
+import { MetricTitles, type ComparisonTableProps } from '../../src/components/compare/ComparisonTable';
 import { ROW_HEIGHT } from '../../src/components/compare/ComparisonCells';
 import { FormatterUtils } from '../../src/utils/FormatterUtils';
 import type { GoodsItem } from '../../src/vo/GoodsItem';
@@ -23,13 +23,7 @@ export function ComparisonTable({ goodsList, metrics, columnWidth }: ComparisonT
     <div className="qv-compare-table">
       <div className="qv-compare-table__corner">商品</div>
       <div className="qv-compare-table__header">
-        <div className="qv-compare-table__header-row" style={{ width }}>
-          {metrics.map((m) => (
-            <div key={m.key} className="qv-compare-table__title" style={{ width: columnWidth }}>
-              {m.title}
-            </div>
-          ))}
-        </div>
+        <MetricTitles metrics={metrics} columnWidth={columnWidth} />
       </div>
       <div className="qv-compare-table__labels">
         {goodsList.map((g, i) => (

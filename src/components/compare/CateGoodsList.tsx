@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
 import { useWidgetState } from '../base/State';
-import { CateFilter } from '../cate/CateFilter';
+import { CateFilterBand } from '../cate/CateFilterBand';
 import { GoodsBoxV2 } from '../goods/GoodsBoxV2';
 import { AllLoaded } from '../load/AllLoaded';
 import { LoadNothing } from '../load/LoadNothing';
@@ -59,19 +59,7 @@ export function CateGoodsList(props: CateGoodsListProps) {
   const params = s.goodsQueryBody.params ?? {};
   return (
     <PagedScrollView pager={s.pager} className="qv-pick-list">
-      {s.pager.items.length > 0 && cateId > 0 && (
-        <div className="qv-pick-list__filter">
-          <div className="qv-pick-list__filter-box">
-            <CateFilter
-              cateId={cateId}
-              sortBy={text(params.sortBy, 'slevel')}
-              tag={text(params.tag, '')}
-              slevel={text(params.slevel, '')}
-              onChanged={s._onFilterChanged}
-            />
-          </div>
-        </div>
-      )}
+      {s.pager.items.length > 0 && cateId > 0 && <CateFilterBand cateId={cateId} params={params} onChanged={s._onFilterChanged} />}
       <div className="qv-pick-list__gap" />
       <PagedGrid
         pager={s.pager}

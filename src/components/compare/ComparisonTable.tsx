@@ -44,6 +44,19 @@ const MetricRow = memo(function MetricRow({
   );
 });
 
+/** The header row: one bold title per metric, a column wide. */
+export function MetricTitles({ metrics, columnWidth }: Pick<ComparisonTableProps, 'metrics' | 'columnWidth'>) {
+  return (
+    <div className="qv-compare-table__header-row" style={{ width: columnWidth * metrics.length }}>
+      {metrics.map((m) => (
+        <div key={m.key} className="qv-compare-table__title" style={{ width: columnWidth }}>
+          {m.title}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The comparison table in four fixed parts: the corner, the metric header (sideways with the
  * body), the goods label column (downwards with the body) and the body itself.
@@ -63,13 +76,7 @@ export function ComparisonTable({ goodsList, metrics, columnWidth, scrolling, br
     <div className="qv-compare-table">
       <div className="qv-compare-table__corner">商品</div>
       <div className="qv-compare-table__header" ref={scrolling.headerHorizontal.attach} tabIndex={0} aria-label="对比项">
-        <div className="qv-compare-table__header-row" style={{ width }}>
-          {metrics.map((m) => (
-            <div key={m.key} className="qv-compare-table__title" style={{ width: columnWidth }}>
-              {m.title}
-            </div>
-          ))}
-        </div>
+        <MetricTitles metrics={metrics} columnWidth={columnWidth} />
       </div>
       <div className="qv-compare-table__labels" ref={scrolling.labelsVertical.attach} tabIndex={0} aria-label="对比商品">
         {goodsList.map((g, i) => (

@@ -1,5 +1,6 @@
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import type { GoodsItem, GoodsNorm, GoodsSpecification } from '../../vo/GoodsItem';
+import { brandNameWidth } from '../goods/goodsFields';
 import { asNum } from '../goods/unitPrice';
 import { asList, asMap } from '../norm/normFields';
 
@@ -7,14 +8,9 @@ import { asList, asMap } from '../norm/normFields';
 
 const text = FormatterUtils.textOf;
 
-/** The width of the brand label: 15, plus 15 per Han character, 1 per blank and 8 per other code unit. */
+/** The width of the brand label: each Han character counts 15 here. */
 export function brandLabelWidth(name: string): number {
-  let width = 15;
-  for (let i = 0; i < name.length; i++) {
-    const c = name.charCodeAt(i);
-    width += c >= 0x4e00 && c <= 0x9fa5 ? 15 : c === 0x20 ? 1 : 8;
-  }
-  return width;
+  return brandNameWidth(name, 15);
 }
 
 /** Brand, series and title in one run, without blanks. */

@@ -4,26 +4,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultBoxFileSystem } from '../../store/box';
 import { ComparisonStore } from '../../store/ComparisonStore';
 import { StorageInitializer } from '../../store/StorageInitializer';
+import { paintedBars } from '../../test/fakeSystemBars';
 import { mountInIonApp, navigatorPages, until } from '../../test/mountInIonApp';
 import type { GoodsItem } from '../../vo/GoodsItem';
 
-const bars = vi.hoisted(() => {
-  const calls: Array<[string, boolean]> = [];
-  let colors: { background: string; darkIcons: boolean } | undefined = { background: '#ffffff', darkIcons: true };
-  return {
-    calls,
-    systemBars: {
-      setColors: async (background: string, darkIcons: boolean) => {
-        calls.push([background, darkIcons]);
-        colors = { background, darkIcons };
-      },
-      get colors() {
-        return colors;
-      },
-    },
-  };
-});
-vi.mock('../../platform/systemBars', () => ({ systemBars: bars.systemBars }));
+vi.mock('../../platform/systemBars', async () => (await import('../../test/fakeSystemBars')).fakeSystemBarsModule);
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -65,7 +50,7 @@ afterAll(async () => {
 
 describe('the comparison table', () => {
   it('paints the status bar red while it shows', () => {
-    expect(bars.calls).toEqual([['#F44336', true]]);
+    expect(paintedBars).toEqual([['#F44336', true]]);
   });
 
   it.each([
