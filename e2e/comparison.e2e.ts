@@ -21,6 +21,8 @@ async function goodsOf(request: APIRequestContext, cateId: number): Promise<Good
   return ((await answer.json()) as { result: { records: GoodsItem[] } }).result.records;
 }
 
+const pageBody = (cateId: number) => ({ page: 1, size: 24, params: { cate_id: cateId, slevel: '' }, orderRules: [], total: 50, allLoaded: false });
+
 const hooks = (page: Page) => page.evaluate.bind(page);
 
 async function seed(page: Page, seeds: ComparisonSeed[]): Promise<void> {
@@ -82,6 +84,34 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.locator('ion-toast')).toHaveText('对比分类下最多只能添加6个商品，请先删除一些商品再添加。');
       await expect(page.locator('ion-modal')).toHaveCount(0);
     });
+
+    test('the picker: its request, picks in tap order kept by "取消", the badge and red border', async ({ page, api, request }) => {
+      const yogurts = await goodsOf(request, YOGURT.id);
+      await seed(page, [{ category: YOGURT, goods: yogurts.slice(0, 2) }]);
+      await openComparison(page, api, { categoryId: '102' });
+      api.allow('GET', '/cateTag/list');
+      await top(page).getByRole('button', { name: '添加商品' }).click();
+      const sheet = page.locator('ion-modal.qv-picker-modal');
+      await expect(sheet.locator('.qv-picker-sheet__title')).toHaveText('选择酸奶加入对比');
+      expect((await api.next('POST', '/goods/page')).body).toEqual(pageBody(YOGURT.id));
+      // The grid is shorter than the sheet: it asks for the next page at once, which ends the list.
+      api.allow('POST', '/goods/page');
+      const tiles = sheet.locator('.qv-pick-tile__hit');
+      await expect(tiles).toHaveCount(yogurts.length);
+      await expect(sheet.locator('.qv-pick-tile--selected')).toHaveCount(2);
+      await tiles.nth(4).click();
+      await tiles.nth(2).click();
+      await expect(tiles.nth(2)).toHaveAttribute('aria-pressed', 'true');
+      await expect(sheet.locator('.qv-pick-tile__badge')).toHaveCount(4);
+      await sheet.locator('.qv-cate-filter').waitFor();
+      await page.waitForTimeout(300);
+      await expectNoAxeViolations(page, { include: 'ion-modal', allowColours });
+      await page.screenshot({ path: `${shots}/comparison-picker-${scheme}.png` });
+      await sheet.getByRole('button', { name: '取消' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(labels(page)).toHaveCount(4);
+      expect(await stored(page)).toEqual({ '102': [0, 1, 4, 2].map((i) => yogurts[i]._id) });
+    });
   });
 }
 
@@ -100,6 +130,7 @@ test('an absent or unknown category shows the first one; removing goods and tabs
   expect(await stored(page)).toEqual({ '201': [expect.any(String)] });
   await top(page).getByRole('button', { name: '移除果汁' }).click();
   await expect(top(page).getByText('暂无对比商品')).toBeVisible();
+  await look(page, 'comparison-empty');
   const pages = page.locator('ion-nav > .ion-page');
   const before = await pages.count();
   api.allowAll();
@@ -128,4 +159,34 @@ test('a specification item loads the specifications and opens the offers on its 
   await norm.click();
   await api.next('GET', `/goods/norms/${lacking._id}`);
   await expect(page.locator('ion-modal.goods-sheet-modal')).toBeVisible();
+});
+
+test('the picker refuses a seventh goods with its toast; deselecting every goods drops the category', async ({ page, api, request }) => {
+  const yogurts = await goodsOf(request, YOGURT.id);
+  await seed(page, [
+    { category: JUICE, goods: (await goodsOf(request, JUICE.id)).slice(0, 1) },
+    { category: YOGURT, goods: yogurts.slice(0, 5) },
+  ]);
+  await openComparison(page, api, { categoryId: '102' });
+  api.allow('GET', '/cateTag/list');
+  api.allow('POST', '/goods/page');
+  const sheet = page.locator('ion-modal.qv-picker-modal');
+  const tiles = sheet.locator('.qv-pick-tile__hit');
+  await top(page).getByRole('button', { name: '添加商品' }).click();
+  await expect(tiles).toHaveCount(yogurts.length);
+  await tiles.nth(5).click();
+  await tiles.nth(6).click();
+  await expect(page.locator('ion-toast', { hasText: '最多只能选择6个商品' })).toBeVisible();
+  await expect(tiles.nth(6)).toHaveAttribute('aria-pressed', 'false');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(top(page).locator('.qv-compare-bar__count')).toHaveText('共 6 件酸奶进行对比 （已达上限）');
+
+  await top(page).locator('.qv-compare-tab', { hasText: '果汁' }).click();
+  await top(page).getByRole('button', { name: '添加商品' }).click();
+  await expect(sheet.locator('.qv-pick-tile--selected')).toHaveCount(1);
+  await sheet.locator('.qv-pick-tile--selected .qv-pick-tile__hit').click();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(top(page).locator('.qv-compare-tab')).toHaveText(['酸奶']);
+  expect(Object.keys(await stored(page))).toEqual(['102']);
 });

@@ -28,24 +28,12 @@ export function CateGoodsList(props: CateGoodsListProps) {
     (goods: GoodsItem) => {
       const selected = s.isSelected(goods);
       return (
-        <div
-          role="button"
-          tabIndex={0}
-          aria-pressed={selected}
-          aria-label={goodsNameLine(goods)}
-          className={selected ? 'qv-pick-tile qv-pick-tile--selected' : 'qv-pick-tile'}
-          onClick={() => s._onGoodsTap(goods)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              s._onGoodsTap(goods);
-            }
-          }}
-        >
+        <div className={selected ? 'qv-pick-tile qv-pick-tile--selected' : 'qv-pick-tile'}>
           {/* The box shows the goods only: its picture, corners and prices take no touches here. */}
           <div className="qv-pick-tile__box" inert>
             <GoodsBoxV2 goodsItem={goods} currentCate={current} standardTagWidth={50} showBrand onCateTap={s._onFooterTap} />
           </div>
+          <button type="button" className="qv-pick-tile__hit" aria-pressed={selected} aria-label={goodsNameLine(goods)} onClick={() => s._onGoodsTap(goods)} />
           {selected && (
             <span className="qv-pick-tile__badge" aria-hidden="true">
               <IonIcon icon={checkmark} />

@@ -1,4 +1,8 @@
+import { IonButton } from '@ionic/react';
+import { presentModal, type CloseModal } from '../base/presentModal';
+import { CateGoodsList } from './CateGoodsList';
 import type { CateGoodsListProps } from './CateGoodsListState';
+import './GoodsPickerSheet.css';
 
 export interface GoodsPickerSheetOptions {
   /** "选择<category name>加入对比". */
@@ -8,5 +12,31 @@ export interface GoodsPickerSheetOptions {
   onConfirm: (close: () => void) => Promise<void>;
 }
 
+function GoodsPickerSheetView({ title, picker, onConfirm, close }: GoodsPickerSheetOptions & { close: CloseModal<void> }) {
+  return (
+    <div className="qv-picker-sheet">
+      <div className="qv-picker-sheet__title">{title}</div>
+      <div className="qv-picker-sheet__list">
+        <CateGoodsList {...picker} />
+      </div>
+      <div className="qv-picker-sheet__actions">
+        <IonButton fill="clear" onClick={() => close()}>
+          取消
+        </IonButton>
+        <IonButton className="qv-picker-sheet__confirm" onClick={() => void onConfirm(() => close())}>
+          确定
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
 /** The goods picker in a sheet 70 % of the window high; completes once the sheet has closed, however it closed. */
-export async function showGoodsPickerSheet(_options: GoodsPickerSheetOptions): Promise<void> {}
+export async function showGoodsPickerSheet(options: GoodsPickerSheetOptions): Promise<void> {
+  await presentModal<void>((close) => <GoodsPickerSheetView {...options} close={close} />, {
+    breakpoints: [0, 0.7],
+    initialBreakpoint: 0.7,
+    className: 'qv-picker-modal',
+    'aria-label': options.title,
+  });
+}
