@@ -149,7 +149,7 @@ test('a specification item loads the specifications and opens the offers on its 
   await row(0).locator('.qv-spec-line').first().click();
   const spec = (first.specifications ?? []).find((s) => Number(s.promotion_cnt) > 0)!;
   expect((await api.next('GET', `/goods/specifications/${first._id}`)).path).toBe(`/goods/specifications/${first._id}`);
-  const offers = page.locator('ion-modal.qv-offers-modal');
+  const offers = page.locator('ion-modal[aria-label="商品优惠"]');
   await expect(offers).toBeVisible();
   await expect(offers).toContainText(String(spec.txt));
   await offers.evaluate((m) => (m as HTMLIonModalElement).dismiss());
@@ -158,7 +158,7 @@ test('a specification item loads the specifications and opens the offers on its 
   await expect(norm).toHaveText('-');
   await norm.click();
   await api.next('GET', `/goods/norms/${lacking._id}`);
-  await expect(page.locator('ion-modal.goods-sheet-modal')).toBeVisible();
+  await expect(page.locator('ion-modal[aria-label="商品特征"]')).toBeVisible();
 });
 
 test('the picker refuses a seventh goods with its toast; deselecting every goods drops the category', async ({ page, api, request }) => {

@@ -1,10 +1,10 @@
 import { State } from '../base/State';
 import { applyGoodsFilter, goodsPager } from '../load/goodsPager';
 import type { CategoryMap } from '../load/nextCategory';
-import { FormatterUtils } from '../../utils/FormatterUtils';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import { showToast, type ToastLook } from '../../utils/toast';
+import { idOf } from '../../vo/fields';
 import type { GoodsItem } from '../../vo/GoodsItem';
 
 const log = getLogger('CateGoodsList');
@@ -23,7 +23,7 @@ export interface CateGoodsListProps {
 const LIMIT_LOOK: ToastLook = { background: QvTailColor.black.v400.withAlpha(204).toCss(), color: '#ffffff', fontSize: 14 };
 
 /** A goods is known in the picker by its `_id`. */
-export const pickerGoodsId = (goods: GoodsItem): string => FormatterUtils.textOf(goods._id);
+export const pickerGoodsId = (goods: GoodsItem): string => idOf(goods._id);
 
 /** The goods of one category in a paged grid, selected and deselected by taps up to a limit. */
 export class CateGoodsListState extends State<CateGoodsListProps> {

@@ -1,5 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { presentModal, type CloseModal } from '../base/presentModal';
+import type { CloseModal } from '../base/presentModal';
+import { presentSheet } from '../bottomSheet/presentSheet';
+import { AppTheme } from '../../theme/AppTheme';
 import { CateGoodsList } from './CateGoodsList';
 import type { CateGoodsListProps } from './CateGoodsListState';
 import './GoodsPickerSheet.css';
@@ -14,7 +16,7 @@ export interface GoodsPickerSheetOptions {
 
 function GoodsPickerSheetView({ title, picker, onConfirm, close }: GoodsPickerSheetOptions & { close: CloseModal<void> }) {
   return (
-    <div className="qv-picker-sheet">
+    <>
       <div className="qv-picker-sheet__title">{title}</div>
       <div className="qv-picker-sheet__list">
         <CateGoodsList {...picker} />
@@ -27,16 +29,21 @@ function GoodsPickerSheetView({ title, picker, onConfirm, close }: GoodsPickerSh
           确定
         </IonButton>
       </div>
-    </div>
+    </>
   );
 }
 
 /** The goods picker in a sheet 70 % of the window high; completes once the sheet has closed, however it closed. */
 export async function showGoodsPickerSheet(options: GoodsPickerSheetOptions): Promise<void> {
-  await presentModal<void>((close) => <GoodsPickerSheetView {...options} close={close} />, {
+  await presentSheet<void>((close) => <GoodsPickerSheetView {...options} close={close} />, {
+    label: options.title,
     breakpoints: [0, 0.7],
     initialBreakpoint: 0.7,
+    handle: true,
+    // The page's own ground, not the sheets' usual one.
+    background: { light: AppTheme.light().scaffoldBackgroundColor, dark: AppTheme.dark().scaffoldBackgroundColor },
+    bottomSafeArea: true,
     className: 'qv-picker-modal',
-    'aria-label': options.title,
+    frameClassName: 'qv-picker-sheet',
   });
 }

@@ -2,7 +2,7 @@ import { FormatterUtils } from '../../utils/FormatterUtils';
 import type { GoodsItem, GoodsNorm, GoodsSpecification } from '../../vo/GoodsItem';
 import { brandNameWidth } from '../goods/goodsFields';
 import { asNum } from '../goods/unitPrice';
-import { asList, asMap } from '../norm/normFields';
+import { recordsOf } from '../../vo/fields';
 
 // Readers of the goods keys that the comparison table's cells show.
 
@@ -29,9 +29,7 @@ export const PRICE_CELL_SPECIFICATIONS = 3;
 
 /** The specifications with offers (`promotion_cnt` above 0), in order. */
 export function offeredSpecifications(goods: GoodsItem): GoodsSpecification[] {
-  return asList(goods.specifications)
-    .map((s) => asMap(s) as GoodsSpecification | undefined)
-    .filter((s): s is GoodsSpecification => s !== undefined && asNum(s.promotion_cnt) > 0);
+  return recordsOf<GoodsSpecification>(goods.specifications).filter((s) => asNum(s.promotion_cnt) > 0);
 }
 
 const firstGiven = (...values: unknown[]): string => text(values.find((v) => v !== undefined && v !== null));
@@ -49,8 +47,8 @@ export function specificationPackUnit(goods: GoodsItem, spec: GoodsSpecification
 
 /** A copy of the goods' first norm titled `title`. */
 export function normOfGoods(goods: GoodsItem, title: string): GoodsNorm | undefined {
-  const found = asList(goods.norms).find((n) => text(asMap(n)?.title) === title);
-  return found === undefined ? undefined : { ...(found as GoodsNorm) };
+  const found = recordsOf<GoodsNorm>(goods.norms).find((n) => text(n.title) === title);
+  return found === undefined ? undefined : { ...found };
 }
 
 /** Stars drawn at most: a value from the server must not draw without end. */

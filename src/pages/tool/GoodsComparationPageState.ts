@@ -4,14 +4,14 @@ import { PromotionSheet } from '../../components/bottomSheet/PromotionSheet';
 import { showGoodsPickerSheet } from '../../components/compare/GoodsPickerSheet';
 import { linkScrollControllers, ScrollController } from '../../components/compare/ScrollController';
 import { wholeOf } from '../../components/goods/unitPrice';
-import { asList, asMap } from '../../components/norm/normFields';
 import { navigatorKey } from '../../routers/navigator';
 import { ComparisonStore, MAX_GOODS_PER_CATEGORY, type ComparisonData, type ComparisonEntry } from '../../store/ComparisonStore';
 import { SerialQueue } from '../../store/SerialQueue';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import { getLogger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
-import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
+import { idOf, recordsOf } from '../../vo/fields';
+import type { GoodsItem, GoodsNorm, GoodsSpecification } from '../../vo/GoodsItem';
 import { categoryIdValue } from '../MyHomePageState';
 
 const log = getLogger('GoodsComparationPage');
@@ -40,7 +40,7 @@ const FOOD_CLASS = 10001;
 
 /** The id the comparison lists know a goods by: its `_id`, else its `id`, as text. */
 export function comparedGoodsId(goods: GoodsItem): string {
-  return FormatterUtils.textOf(goods._id ?? goods.id);
+  return idOf(goods._id ?? goods.id);
 }
 
 /** Goods of up to six per category side by side, one table row per goods, one column per metric. */
@@ -108,8 +108,7 @@ export class GoodsComparationPageState extends State<GoodsComparationPageProps> 
   get _cateNorms(): ComparisonNorm[] {
     const seen = new Map<string, ComparisonNorm>();
     for (const goods of this._selectedGoodsList) {
-      for (const entry of asList(goods.norms)) {
-        const norm = asMap(entry) ?? {};
+      for (const norm of recordsOf<GoodsNorm>(goods.norms)) {
         const title = FormatterUtils.textOf(norm.title);
         if (title !== '' && !seen.has(title)) seen.set(title, { title, rankTxt: norm.rankTxt });
       }
@@ -243,7 +242,7 @@ export class GoodsComparationPageState extends State<GoodsComparationPageProps> 
     log.info('Tap on specification: ' + JSON.stringify(spec));
     const signal = this._tapSignal();
     const answer = await this.guardedLoad('specifications', (load) =>
-      ApiGoodsBase.getGoodsSpecifications(FormatterUtils.textOf(goods._id), { signal: AbortSignal.any([load, signal]) }),
+      ApiGoodsBase.getGoodsSpecifications(idOf(goods._id), { signal: AbortSignal.any([load, signal]) }),
     );
     if (answer === STALE || signal.aborted) return;
     await PromotionSheet.showPromotionSheet(this, { ...goods, ...answer }, FormatterUtils.textOf(spec.txt));
