@@ -4,6 +4,8 @@ import type { GoodsItem } from '../../vo/GoodsItem';
 
 vi.mock('../../utils/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../components/compare/GoodsPickerSheet', () => ({ showGoodsPickerSheet: vi.fn() }));
+vi.mock('../../components/bottomSheet/PromotionSheet', () => ({ PromotionSheet: { showPromotionSheet: vi.fn() } }));
+vi.mock('../../api/ApiGoodsBase', () => ({ ApiGoodsBase: { getGoodsSpecifications: vi.fn() } }));
 
 const { showToast } = await import('../../utils/toast');
 const { showGoodsPickerSheet } = await import('../../components/compare/GoodsPickerSheet');
@@ -14,6 +16,8 @@ const { useTestStorage } = await import('../../store/testStorage.node');
 const { navigatorKey } = await import('../../routers/navigator');
 const { fakeNavigator } = await import('../../test/fakeNavigator');
 const { openState } = await import('../../test/openState');
+const { PromotionSheet } = await import('../../components/bottomSheet/PromotionSheet');
+const { ApiGoodsBase } = await import('../../api/ApiGoodsBase');
 const { GoodsComparationPageState } = await import('./GoodsComparationPageState');
 
 useTestStorage();
@@ -256,5 +260,33 @@ describe('adding through the picker', () => {
     expect(s._selectedCateId).toBe('c9');
     await s._chooseGoodsToComparison();
     expect(showGoodsPickerSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('a specification item', () => {
+  const spec = { txt: '205g', promotion_cnt: 2 };
+
+  it('loads the goods’ specifications and opens its offers on that specification', async () => {
+    vi.mocked(ApiGoodsBase.getGoodsSpecifications).mockResolvedValue({ _id: 'g1', specifications: [spec] });
+    const s = await open();
+    await s._onSpecificationTap(goods(1, { slevel: 'A' }), spec);
+    expect(vi.mocked(ApiGoodsBase.getGoodsSpecifications).mock.calls[0][0]).toBe('g1');
+    expect(vi.mocked(PromotionSheet.showPromotionSheet).mock.calls).toEqual([[s, { ...goods(1, { slevel: 'A' }), specifications: [spec] }, '205g']]);
+  });
+
+  it.each([
+    ['another page covers this one', (s: InstanceType<typeof GoodsComparationPageState>) => s.didPushNext()],
+    ['the page leaves', (s: InstanceType<typeof GoodsComparationPageState>) => s._unmount()],
+  ])('opens nothing when %s while it loads; the norm sheet’s signal says so too', async (_, leave) => {
+    let answer!: (g: GoodsItem) => void;
+    vi.mocked(ApiGoodsBase.getGoodsSpecifications).mockReturnValue(new Promise((r) => (answer = r)));
+    vi.mocked(PromotionSheet.showPromotionSheet).mockClear();
+    const s = await open();
+    const signal = s._tapSignal();
+    const tap = s._onSpecificationTap(goods(1), spec);
+    leave(s);
+    answer({ specifications: [spec] });
+    await tap;
+    expect([vi.mocked(PromotionSheet.showPromotionSheet).mock.calls.length, signal.aborted]).toEqual([0, true]);
   });
 });
