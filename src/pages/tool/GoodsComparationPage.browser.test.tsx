@@ -36,6 +36,8 @@ const part = (name: string) => page().querySelector<HTMLElement>(`.qv-compare-ta
 let app: Awaited<ReturnType<typeof mountInIonApp>>;
 
 beforeAll(async () => {
+  // The page's code, fetched ahead: a busy machine takes longer to serve it than a push waits.
+  await import('./GoodsComparationPage');
   await StorageInitializer.useFileSystem(defaultBoxFileSystem(), `/test-${crypto.randomUUID()}`);
   await StorageInitializer.initializeComplete();
   for (const g of goodsList) await ComparisonStore.addGoods(YOGURT, g);
