@@ -1,3 +1,9 @@
+// How an end-to-end test is set up: its file takes `test` and `expect` from ./fixtures, where every
+// worker starts a stand-in server of its own (`standIn`; `page`, `request` and `baseURL` point at
+// it) and `api` records the requests of the test's page. The tests of one file run in order in one
+// worker; what a test changes on the stand-in (faults, settings, sign-ins) stays for the tests after
+// it in that worker, so a test puts back what it changed (`clearFaults`). A screen opens with
+// `openRoute`; code without a route runs on a harness page (`standInHarness`).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { TestRoutes } from '../src/routers/testRoutes.ts';
 import type { FaultRule } from '../dev-server/faults.ts';
@@ -21,9 +27,12 @@ export async function startHarness(
   proxy?: Record<string, string>,
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const { createServer } = await import('vite');
+  const root = new URL('..', import.meta.url).pathname;
   const server = await createServer({
     configFile: false,
-    root: new URL('..', import.meta.url).pathname,
+    root,
+    // Harnesses of workers side by side would otherwise rewrite one another's prebundled modules.
+    cacheDir: `${root}node_modules/.vite/e2e-harness-${process.env.TEST_PARALLEL_INDEX ?? '0'}`,
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, proxy },
   });

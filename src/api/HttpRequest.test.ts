@@ -19,6 +19,10 @@ vi.mock('../store/UserStore', () => ({
   },
 }));
 vi.mock('../store/PrivacyStore', () => ({ PrivacyStore: { isPrivacyAgree: async () => fakes.consent } }));
+// The tests below import the client afresh; Capacitor takes a plug-in's name only once.
+vi.mock('../platform/buildInfo', () => ({
+  buildInfo: { getBuildInfo: async () => Promise.reject(new Error('The system build is known only on Android.')) },
+}));
 
 const { HttpRequest } = await import('./HttpRequest');
 const { getLogger } = await import('../utils/logger');
