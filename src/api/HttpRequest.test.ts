@@ -63,6 +63,14 @@ describe('HttpRequest failures', () => {
     await expect(answer).resolves.toEqual(fail('请求取消'));
   });
 
+  it('counts each call as under way until its answer, a failed one too', async () => {
+    stand.faults.add({ path: '/api/goods/page', kind: 'delay', ms: 100 });
+    const calls = [HttpRequest.get('/goods/page'), HttpRequest.get('/no/such')];
+    expect(HttpRequest.pending).toBe(2);
+    await Promise.all(calls);
+    expect(HttpRequest.pending).toBe(0);
+  });
+
   it('refuses a path that does not start with "/"', async () => {
     await expect(HttpRequest.get('@evil.example/x')).resolves.toEqual(fail('未知错误'));
   });
