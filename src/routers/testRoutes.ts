@@ -1,3 +1,4 @@
+import { HttpRequest } from '../api/HttpRequest';
 import { ComparisonStore } from '../store/ComparisonStore';
 import { AppEnv } from '../utils/AppEnv';
 import type { GoodsItem } from '../vo/GoodsItem';
@@ -9,9 +10,13 @@ export interface ComparisonSeed {
   goods: GoodsItem[];
 }
 
-/** What end-to-end tests call inside the page to open a route by name and to set up local state. */
+/**
+ * What end-to-end tests call inside the page: open a route by name, count the server calls under
+ * way, and set up and read the comparison lists.
+ */
 export interface TestRoutes {
   open(name: string, args?: Record<string, unknown>): void;
+  pendingRequests(): number;
   /** Replaces every comparison list by these, oldest category first. */
   seedComparisons(seeds: ComparisonSeed[]): Promise<void>;
   /** The stored comparison lists: category id to the ids of its goods, in order. */
@@ -26,6 +31,7 @@ export function exposeTestRoutes(): void {
   if (AppEnv.get('TEST_ROUTES') !== '1') return;
   const routes: TestRoutes = {
     open: (name, args) => void navigatorKey.current?.pushNamed(name, args),
+    pendingRequests: () => HttpRequest.pending,
     async seedComparisons(seeds) {
       for (const id of (await ComparisonStore.getAllComparisons()).keys()) await ComparisonStore.removeCategory(id);
       for (const { category, goods } of seeds) for (const g of goods) await ComparisonStore.addGoods(category, g);
