@@ -33,11 +33,12 @@ import {
   type TitleMeasures,
 } from './MyGoodsDetailPageState';
 import './GoodsDetailPage.css';
+import { textOf } from '../vo/fields';
 
 const SHOPS = ['taobao', 'jd', 'pdd'] as const;
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return textOf(value);
 }
 
 /** The outside-shop search: icons in the specification line, buttons in the bottom bar. */

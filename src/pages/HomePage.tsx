@@ -3,6 +3,7 @@ import { CateFilter } from '../components/cate/CateFilter';
 import { CategoryBrowser, PinnedHeader, slevelOf, type BrowserGeometry } from '../components/cate/CategoryBrowser';
 import { getLogger } from '../utils/logger';
 import { MyHomePageState } from './MyHomePageState';
+import { textOf } from '../vo/fields';
 
 const log = getLogger('HomePage');
 
@@ -28,7 +29,7 @@ export function HomePage() {
       <CateFilter
         cateId={currentId}
         sortBy={typeof params.sortBy === 'string' ? params.sortBy : 'slevel'}
-        tag={typeof params.tag === 'string' ? params.tag : ''}
+        tag={textOf(params.tag)}
         slevel={slevelOf(s)}
         onChanged={s._onFilterChanged}
       />

@@ -49,7 +49,7 @@ function listOf<T>(value: unknown): T[] {
 }
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return textOf(value);
 }
 
 /** A side call that fails leaves its part of the page empty instead of hiding the goods. */

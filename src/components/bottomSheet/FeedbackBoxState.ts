@@ -6,6 +6,7 @@ import { UserStore } from '../../store/UserStore';
 import { getLogger } from '../../utils/logger';
 import type { CategoryNorm, GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import type { GoodsFeedback } from '../../vo/Records';
+import { textOf } from '../../vo/fields';
 
 const log = getLogger('FeedbackBox');
 
@@ -97,7 +98,7 @@ export class FeedbackBoxState extends State<FeedbackBoxProps> {
       ...this.feedbackForm,
       user_id: signedIn ? this._userInfo.id : 'guest',
       username: signedIn ? this._userInfo.username : '匿名用户',
-      goods_id: typeof this.goodsItem._id === 'string' ? this.goodsItem._id : '',
+      goods_id: textOf(this.goodsItem._id),
     };
   }
 

@@ -7,6 +7,7 @@ import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import type { BarcodeSheetValues } from '../scanner/BaseScannerState';
 import './GoodsBarcodeScanResultPage.css';
+import { textOf } from '../../vo/fields';
 
 const log = getLogger('GoodsBarcodeScanResultPage');
 
@@ -40,7 +41,7 @@ export class GoodsBarcodeScanResultPageState extends State<GoodsBarcodeScanResul
 // An empty current category: every card shows its goods' category corner.
 const NO_CATEGORY: CategoryMap = {};
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const text = (value: unknown): string | undefined => ((textOf(value) || undefined));
 
 /** The scanner's barcode sheet: the barcode's registry entry above the goods found for it. */
 export function GoodsBarcodeScanResultPage(props: GoodsBarcodeScanResultPageProps) {

@@ -11,6 +11,7 @@ import { firstNonNullText, specificationOffers } from '../goods/promotionGroups'
 import { QvPromotionGroup } from '../goods/QvPromotionGroup';
 import { doubleText } from '../goods/unitPrice';
 import './PromotionSheet.css';
+import { textOf } from '../../vo/fields';
 
 const log = getLogger('Promotionsheet');
 
@@ -27,7 +28,7 @@ function specificationsOf(goods: GoodsItem): GoodsSpecification[] {
   return list.filter((s): s is GoodsSpecification => typeof s === 'object' && s !== null && !Array.isArray(s));
 }
 
-const txtOf = (spec: GoodsSpecification) => (typeof spec.txt === 'string' ? spec.txt : '');
+const txtOf = (spec: GoodsSpecification) => textOf(spec.txt);
 
 const lineLabel: CSSProperties = { fontSize: 12, color: PRIMARY_DARK, fontFamily: PRICE_FONT };
 const lineYuan: CSSProperties = { fontSize: 9, color: PRIMARY, fontFamily: PRICE_FONT };

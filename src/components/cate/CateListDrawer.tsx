@@ -1,11 +1,12 @@
 import { categoryName, type CategoryMap } from '../load/nextCategory';
 import type { CateListProps } from './CateSideBarWidget';
 import './CateSideBar.css';
+import { textOf } from '../../vo/fields';
 
 /** A description text, or nothing when it is absent or empty. */
 const text = (c: CategoryMap, key: string): string => {
   const v = c[key];
-  return typeof v === 'string' ? v : '';
+  return textOf(v);
 };
 
 const LINES: ReadonlyArray<[label: string, key: string]> = [

@@ -14,6 +14,7 @@ import { useBrightness } from '../../theme/brightness';
 import type { Logger } from '../../utils/logger';
 import { useScreenWidth } from '../../utils/screenSize';
 import './CategoryBrowser.css';
+import { textOf } from '../../vo/fields';
 
 /** A sideways drag this far to the right over the side bar opens the drawer. */
 const DRAG_OPEN_PX = 12;
@@ -45,7 +46,7 @@ export interface CategoryBrowserProps {
 /** The grade filter of the query, as the views show it. */
 export const slevelOf = (s: MyHomePageState): string => {
   const v = s.goodsQueryBody.params?.slevel;
-  return typeof v === 'string' ? v : '';
+  return textOf(v);
 };
 
 /** A pinned 50-high band above the grid, whose box may fade while it keeps its place. */

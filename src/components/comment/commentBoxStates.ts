@@ -1,6 +1,7 @@
 import { State } from '../base/State';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import type { CommentItem, UserCommentItem } from '../../vo/Records';
+import { textOf } from '../../vo/fields';
 
 export interface CommentBoxProps {
   goodsItem: GoodsItem;
@@ -36,6 +37,6 @@ export class UserCommentBoxState extends State<UserCommentBoxProps> {
   /** The goods the card stands for: its summary's id, else the comment's own `goods_id`. */
   get goodsId(): string {
     const id = this.goodsItem._id || this.commentItem.goods_id;
-    return typeof id === 'string' ? id : '';
+    return textOf(id);
   }
 }

@@ -34,7 +34,7 @@ const { stone, gray } = QvTailColor;
 export const GRADE_CORNER: CornerColors = { fill: [stone.v50, stone.v950], border: [stone.v100, stone.v800] };
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return textOf(value);
 }
 
 const ARROW = (
@@ -46,7 +46,7 @@ const ARROW = (
 function countryCode(goods: GoodsItem): string | undefined {
   const c = goods.originCountry;
   if (typeof c !== 'object' || c === null) return undefined;
-  return typeof c.code === 'string' && c.code !== '' ? c.code : undefined;
+  return (textOf(c.code) || undefined);
 }
 
 function openDetail(goods: GoodsItem, logger: Logger, line: string): void {

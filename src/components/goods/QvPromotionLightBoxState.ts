@@ -16,6 +16,7 @@ import {
   packUnitPrice,
   twoDecimalsText,
 } from './unitPrice';
+import { textOf } from '../../vo/fields';
 
 const log = getLogger('QvPromotionLightBox');
 
@@ -48,7 +49,7 @@ function schemeOf(url: string): string | undefined {
 
 /** The app link of an offer: the server's, else its web address with the platform's scheme in front. */
 export function promotionAppLink(link: PromotionLink, platform: unknown): string {
-  const given = typeof link.scheme_url === 'string' ? link.scheme_url : '';
+  const given = textOf(link.scheme_url);
   if (given !== '') return given;
   const scheme = typeof platform === 'string' && Object.hasOwn(PLATFORM_SCHEMES, platform) ? PLATFORM_SCHEMES[platform] : undefined;
   if (!scheme || typeof link.url !== 'string') return '';

@@ -12,6 +12,7 @@ import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
 import { joinStripClock } from './stripClock';
 import { asNum } from './unitPrice';
 import './QvSpecificationV2.css';
+import { textOf } from '../../vo/fields';
 
 const log = getLogger('QvSpecificationV2');
 const SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'];
@@ -30,7 +31,7 @@ function hasOffers(spec: unknown): spec is GoodsSpecification {
 }
 
 function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return (textOf(value) || undefined);
 }
 
 /** The lowest prices of a goods' specifications that have offers, one line at a time. */
@@ -70,10 +71,10 @@ export class QvSpecificationV2State extends State<QvSpecificationV2Props> {
   /** Loads the goods' full specifications and opens its offers on the tapped one. */
   async onTapSpecification(spec: GoodsSpecification): Promise<void> {
     log.info('Tap on specification: ' + JSON.stringify(spec));
-    const id = typeof this.goodsItem._id === 'string' ? this.goodsItem._id : '';
+    const id = textOf(this.goodsItem._id);
     const answer = await this.guardedLoad('specifications', (signal) => ApiGoodsBase.getGoodsSpecifications(id, { signal }));
     if (answer === STALE) return;
-    await PromotionSheet.showPromotionSheet(this, { ...this.goodsItem, ...answer }, typeof spec.txt === 'string' ? spec.txt : '');
+    await PromotionSheet.showPromotionSheet(this, { ...this.goodsItem, ...answer }, textOf(spec.txt));
   }
 }
 
@@ -99,7 +100,7 @@ const SpecificationLine = memo(function SpecificationLine({ spec, suffix, fontSi
       <span className="qv-spec-line__pack">
         <span style={{ fontSize: 8, fontWeight: 600, color: PRIMARY }}>¥</span>
         <span style={figure}>{FormatterUtils.formatCNMoney(asNum(spec.min_pack_price))}</span>
-        <span style={{ fontSize: 9, fontWeight: 400, color: small }}>/{typeof spec.txt === 'string' ? spec.txt : ''}</span>
+        <span style={{ fontSize: 9, fontWeight: 400, color: small }}>/{textOf(spec.txt)}</span>
       </span>
     </div>
   );
@@ -238,7 +239,7 @@ export function QvSpecificationV2(props: QvSpecificationV2Props) {
     >
       {specs.length === 0 ? (
         <ThirdPlatformSearch
-          keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map((t) => (typeof t === 'string' ? t : '')).join('')}
+          keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map((t) => textOf(t)).join('')}
           platforms={SEARCH_PLATFORMS}
           layout="scroll"
           style="button"

@@ -1,5 +1,6 @@
 import type { GoodsItem, GoodsSpecification, PromotionOffer } from '../../vo/GoodsItem';
 import { basicMeasureCount, lowestPrice, measureUnitPrice, measureUnitText, packUnitPrice, wholeOf } from './unitPrice';
+import { textOf } from '../../vo/fields';
 
 /** The offers of one specification that sell the same number of packs. */
 export interface PromotionGroup {
@@ -83,7 +84,7 @@ export interface GroupCapacity {
 export function groupCapacity(goods: GoodsItem, spec: GoodsSpecification, items: number, baseMeasureUnit: string): GroupCapacity {
   let baseCapacityOfPack = 0;
   let measureUnit = '';
-  const txt = typeof spec.txt === 'string' ? spec.txt : '';
+  const txt = textOf(spec.txt);
   if (txt !== '') {
     const run = CAPACITY_RUN.exec(txt);
     if (run) {

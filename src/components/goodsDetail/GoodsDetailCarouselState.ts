@@ -24,7 +24,7 @@ export const LAUNCH_MS = 500;
 export const DROP_X = -100;
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return textOf(value);
 }
 
 /**

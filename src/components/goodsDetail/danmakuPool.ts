@@ -1,6 +1,7 @@
 import { plainValue as plain, specificationBoxSuffix } from '../goods/SpecificationItemBox';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { textOf } from '../../vo/fields';
 
 const log = getLogger('GoodsDetailCarousel');
 
@@ -33,7 +34,7 @@ function mapsOf(value: unknown): Record<string, unknown>[] {
 export function buildDanmakuPool(goods: GoodsItem): DanmakuTag[] {
   const pool: DanmakuTag[] = [];
   for (const norm of mapsOf(goods.norms)) {
-    const key = typeof norm.firstKey === 'string' ? norm.firstKey : '';
+    const key = textOf(norm.firstKey);
     const text = key === '' ? '' : plain(norm[key]);
     if (text !== '') pool.push({ kind: 'norm', text, title: plain(norm.title) });
   }

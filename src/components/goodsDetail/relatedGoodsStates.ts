@@ -3,6 +3,7 @@ import type { RequestOptions } from '../../api/HttpRequest';
 import { STALE, State } from '../base/State';
 import { getLogger, type Logger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { textOf } from '../../vo/fields';
 
 export interface RelatedGoodsProps {
   /** The goods of the page. */
@@ -15,7 +16,7 @@ export interface GoodsIntroPanelProps {
   goodsItem: GoodsItem;
 }
 
-const idOf = (goods: GoodsItem): string => (typeof goods._id === 'string' ? goods._id : '');
+const idOf = (goods: GoodsItem): string => textOf(goods._id);
 
 type RelatedLoader = (goodsId: string, options?: RequestOptions) => Promise<GoodsItem[]>;
 

@@ -2,7 +2,7 @@ import { useWidgetState } from '../base/State';
 import { CachedImage } from '../base/CachedImage';
 import { QvLevelBox } from '../grade/QvLevelBox';
 import { NormTags } from '../norm/NormTags';
-import { asList } from '../norm/normFields';
+import { listOf } from '../../vo/fields';
 import { QvAdditiveAnalysis } from '../goods/QvAdditiveAnalysis';
 import { GoodsStandardTag } from '../standard/GoodsStandardTag';
 import { QvTailColor } from '../../utils/QvThemeUtils';
@@ -24,7 +24,7 @@ function GoodsStrip({ goods }: { goods: GoodsItem }) {
       {filled(goods.white_image) && <CachedImage url={goods.white_image} fit="fitHeight" height={20} />}
       <GoodsName goods={goods} className="qv-poster-strip__name" />
       <span className="qv-poster-strip__gap" />
-      {asList(goods.norms).length > 0 && NormTags.buildNormTags(goods, QvTailColor.emerald)}
+      {listOf(goods.norms).length > 0 && NormTags.buildNormTags(goods, QvTailColor.emerald)}
       <span className="qv-poster-strip__gap" />
       <QvAdditiveAnalysis goods={goods} tappable fullWidth={false} compact={false} />
       <div className="qv-poster-strip__ends">
