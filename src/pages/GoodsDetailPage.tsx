@@ -33,13 +33,9 @@ import {
   type TitleMeasures,
 } from './MyGoodsDetailPageState';
 import './GoodsDetailPage.css';
-import { textOf } from '../vo/fields';
+import { idOf, textOf } from '../vo/fields';
 
 const SHOPS = ['taobao', 'jd', 'pdd'] as const;
-
-function text(value: unknown): string {
-  return textOf(value);
-}
 
 /** The outside-shop search: icons in the specification line, buttons in the bottom bar. */
 function ShopSearch({ keyword, style }: { keyword: string; style: 'icon' | 'button' }) {
@@ -88,8 +84,8 @@ function OriginStrip({ goods }: { goods: GoodsItem }) {
 /** The title section; pinned, it adds the picture and the additive line and casts a shadow. */
 function TitleSection({ state, boxRef }: { state: MyGoodsDetailPageState; boxRef: RefObject<HTMLElement | null> }) {
   const goods = state.goodsItem;
-  const brand = text(goods.brand_name_cn);
-  const picture = text(goods.white_image);
+  const brand = textOf(goods.brand_name_cn);
+  const picture = textOf(goods.white_image);
   const pinned = state.isTitlePinned;
   return (
     <section
@@ -109,7 +105,7 @@ function TitleSection({ state, boxRef }: { state: MyGoodsDetailPageState; boxRef
             {brand}
           </button>
         )}
-        {(text(goods.series) + text(goods.title)).replace(/\s/g, '')}
+        {(textOf(goods.series) + textOf(goods.title)).replace(/\s/g, '')}
       </span>
       {NormTags.buildNormTags(goods, QvTailColor.emerald)}
       {pinned && (
@@ -276,8 +272,8 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
     );
   }
   const goods = state.goodsItem;
-  const ingredients = text(goods.ingredientsContent);
-  const cateName = text(goods.cate_name);
+  const ingredients = textOf(goods.ingredientsContent);
+  const cateName = textOf(goods.cate_name);
   const onScroll = () => void measure(parts).then((m) => state._scrollListener(m));
   return (
     <>
@@ -285,7 +281,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
         <div className="qv-goods-detail__inset" ref={parts.inset} aria-hidden="true" />
         <div ref={parts.carousel}>
           {/* A goods opened in the page's place gets a carousel of its own. */}
-          <GoodsDetailCarousel key={text(goods._id)} goodsItem={goods} />
+          <GoodsDetailCarousel key={idOf(goods._id)} goodsItem={goods} />
         </div>
         <div ref={parts.titleRest} />
         <TitleSection state={state} boxRef={parts.title} />
@@ -335,7 +331,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
             </SectionHeader>
             <GoodsSimilarPanel goodsItem={goods} aspectRatio={gridAspectRatio} />
             <SectionHeader title="同品牌商品" onTap={() => state.openSameBrand()}>
-              <span className="qv-goods-detail__header-brand">{text(goods.brand_name_cn)}</span>
+              <span className="qv-goods-detail__header-brand">{textOf(goods.brand_name_cn)}</span>
               <b>旗下商品</b>
               <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
             </SectionHeader>

@@ -44,10 +44,7 @@ export interface CategoryBrowserProps {
 }
 
 /** The grade filter of the query, as the views show it. */
-export const slevelOf = (s: MyHomePageState): string => {
-  const v = s.goodsQueryBody.params?.slevel;
-  return textOf(v);
-};
+export const slevelOf = (s: MyHomePageState): string => textOf(s.goodsQueryBody.params?.slevel);
 
 /** A pinned 50-high band above the grid, whose box may fade while it keeps its place. */
 export function PinnedHeader({ opacity = 1, children }: { opacity?: number; children: ReactNode }) {

@@ -12,7 +12,7 @@ import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
 import { joinStripClock } from './stripClock';
 import { asNum } from './unitPrice';
 import './QvSpecificationV2.css';
-import { textOf } from '../../vo/fields';
+import { firstTextOf, idOf, listOf, mapOf, textOf } from '../../vo/fields';
 
 const log = getLogger('QvSpecificationV2');
 const SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'];
@@ -25,13 +25,8 @@ export interface QvSpecificationV2Props {
 }
 
 function hasOffers(spec: unknown): spec is GoodsSpecification {
-  if (typeof spec !== 'object' || spec === null) return false;
-  const count = (spec as GoodsSpecification).promotion_cnt;
+  const count = mapOf(spec)?.promotion_cnt;
   return typeof count === 'number' && count > 0;
-}
-
-function filledText(value: unknown): string | undefined {
-  return (textOf(value) || undefined);
 }
 
 /** The lowest prices of a goods' specifications that have offers, one line at a time. */
@@ -56,11 +51,10 @@ export class QvSpecificationV2State extends State<QvSpecificationV2Props> {
     const goods = this.widget.goodsItem;
     this.goodsItem = goods;
     this.generation++;
-    const list: unknown[] = Array.isArray(goods.specifications) ? goods.specifications : [];
-    this.specifications = list.filter(hasOffers);
+    this.specifications = listOf(goods.specifications).filter(hasOffers);
     const n = goods.basic_measure_count;
     this.basicMeasureCount = typeof n === 'number' && n > 1 ? n : 1;
-    this.baseMeasureUnit = filledText(goods.measure_unit) ?? filledText(goods.base_unit) ?? '';
+    this.baseMeasureUnit = firstTextOf(goods.measure_unit, goods.base_unit);
   }
 
   /** "/", the count when above 1, the unit when there is one. */
@@ -71,7 +65,7 @@ export class QvSpecificationV2State extends State<QvSpecificationV2Props> {
   /** Loads the goods' full specifications and opens its offers on the tapped one. */
   async onTapSpecification(spec: GoodsSpecification): Promise<void> {
     log.info('Tap on specification: ' + JSON.stringify(spec));
-    const id = textOf(this.goodsItem._id);
+    const id = idOf(this.goodsItem._id);
     const answer = await this.guardedLoad('specifications', (signal) => ApiGoodsBase.getGoodsSpecifications(id, { signal }));
     if (answer === STALE) return;
     await PromotionSheet.showPromotionSheet(this, { ...this.goodsItem, ...answer }, textOf(spec.txt));
@@ -239,7 +233,7 @@ export function QvSpecificationV2(props: QvSpecificationV2Props) {
     >
       {specs.length === 0 ? (
         <ThirdPlatformSearch
-          keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map((t) => textOf(t)).join('')}
+          keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map(textOf).join('')}
           platforms={SEARCH_PLATFORMS}
           layout="scroll"
           style="button"

@@ -8,6 +8,7 @@ import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { DanmakuItem, steadyClock, type Clock } from './DanmakuItem';
 import { buildDanmakuPool, type DanmakuTag } from './danmakuPool';
+import { textOf } from '../../vo/fields';
 
 const log = getLogger('GoodsDetailCarousel');
 
@@ -22,10 +23,6 @@ export type RandomSource = () => number;
 export const LAUNCH_MS = 500;
 /** A tag is dropped at the first launch after it has passed this x. */
 export const DROP_X = -100;
-
-function textOf(value: unknown): string {
-  return textOf(value);
-}
 
 /**
  * The goods page's picture carousel: its pictures and the floating tags launched over them. The
