@@ -317,7 +317,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
             {state.records.length > 0 && (
               <div className="qv-goods-detail__comments">
                 {state.records.map((record, i) => (
-                  <CommentBox key={String(record._id ?? i)} goodsItem={goods} commentItem={record} />
+                  <CommentBox key={idOf(record._id) || i} goodsItem={goods} commentItem={record} />
                 ))}
               </div>
             )}

@@ -78,7 +78,7 @@ describe('the body posted for each kind of problem', () => {
     ['a fraction', 1.5, ''],
     ['an object', { $oid: 'g1' }, ''],
   ])('names the goods by an id that is %s', async (_, id, sent) => {
-    const { state } = await form({ _id: id });
+    const { state } = await form({ _id: id as never });
     state._onContentChange('配料表写错了');
     await state._submitFeedback(null);
     expect(JSON.parse(sentBody())).toMatchObject({ goods_id: sent });

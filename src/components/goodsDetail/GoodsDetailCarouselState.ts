@@ -8,7 +8,7 @@ import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { DanmakuItem, steadyClock, type Clock } from './DanmakuItem';
 import { buildDanmakuPool, type DanmakuTag } from './danmakuPool';
-import { textOf } from '../../vo/fields';
+import { listOf, mapOf, textOf, textsOf } from '../../vo/fields';
 
 const log = getLogger('GoodsDetailCarousel');
 
@@ -55,12 +55,8 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
 
   /** The main picture, then the head pictures. */
   get imageUrls(): string[] {
-    const urls: string[] = [];
-    const main = this.goodsItem.white_image;
-    if (typeof main === 'string' && main !== '') urls.push(main);
-    const head = this.goodsItem.headImages?.imgs;
-    if (Array.isArray(head)) urls.push(...head.filter((u): u is string => typeof u === 'string' && u !== ''));
-    return urls;
+    const head = listOf(mapOf(this.goodsItem.headImages)?.imgs);
+    return textsOf([this.goodsItem.white_image, ...head]);
   }
 
   /** Whether the launch timer is running. */
