@@ -33,7 +33,7 @@ import {
   type TitleMeasures,
 } from './MyGoodsDetailPageState';
 import './GoodsDetailPage.css';
-import { idOf, textOf } from '../vo/fields';
+import { idOf, mapOf, textOf } from '../vo/fields';
 
 const SHOPS = ['taobao', 'jd', 'pdd'] as const;
 
@@ -68,9 +68,9 @@ function SectionHeader({ title, onTap, children }: { title: string; onTap: () =>
 
 /** The country of origin, when the goods names one with a code. */
 function OriginStrip({ goods }: { goods: GoodsItem }) {
-  const origin = goods.originCountry;
-  if (typeof origin !== 'object' || origin === null || typeof origin.code !== 'string') return null;
-  const name = typeof origin.name === 'string' ? origin.name.toLowerCase() : '';
+  const origin = mapOf(goods.originCountry);
+  if (!origin || typeof origin.code !== 'string') return null;
+  const name = textOf(origin.name).toLowerCase();
   return (
     <div className="qv-goods-detail__origin" data-testid="goods-origin">
       <b>产地</b>

@@ -1,7 +1,7 @@
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { STALE, State } from '../base/State';
 import { countedAdditives } from '../goods/goodsFields';
-import { countOf, listOf, mapOf, textOf } from '../../vo/fields';
+import { countOf, idOf, listOf, mapOf } from '../../vo/fields';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import type { CategoryNorm, GoodsAdditive, GoodsItem } from '../../vo/GoodsItem';
 import type { JsonObject } from '../../vo/Json';
@@ -48,18 +48,18 @@ export class QvGoodsLevelState extends State<QvGoodsLevelProps> {
   }
 
   async loadGoodsSupport(): Promise<void> {
-    const id = textOf(this.goodsItem._id);
+    const id = idOf(this.goodsItem._id);
     const result = await this.guardedLoad('support', (signal) => ApiGoodsBase.getGoodsLevelSupport(id, { signal }));
     if (result === STALE) return;
     this.setState(() => {
       this.goodsSupport = result;
-      this.cateNorms = Array.isArray(result.cateNorms) ? result.cateNorms : [];
+      this.cateNorms = listOf(result.cateNorms);
       this.additiveCnt = countOf(result.additive_cnt) ?? this.additives.length;
     });
   }
 
   async loadAdditive(): Promise<void> {
-    const id = textOf(this.goodsItem._id);
+    const id = idOf(this.goodsItem._id);
     const result = await this.guardedLoad('additive', (signal) => ApiGoodsBase.getGoodsAdditives(id, { signal }));
     if (result === STALE) return;
     this.setState(() => {
