@@ -28,7 +28,7 @@ export function HomePage() {
     <PinnedHeader>
       <CateFilter
         cateId={currentId}
-        sortBy={typeof params.sortBy === 'string' ? params.sortBy : 'slevel'}
+        sortBy={textOf(params.sortBy) || 'slevel'}
         tag={textOf(params.tag)}
         slevel={slevelOf(s)}
         onChanged={s._onFilterChanged}

@@ -5,7 +5,7 @@ import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { CategoryNorm, GoodsItem } from '../../vo/GoodsItem';
-import { listOf, mapOf, textOf } from '../../vo/fields';
+import { idOf, listOf, mapOf, textOf } from '../../vo/fields';
 import { normOwnValue } from '../norm/normFields';
 import { NormTableView } from '../norm/NormTableView';
 
@@ -86,7 +86,7 @@ export const NormSheet = {
    */
   async showNormSheet(goods: GoodsItem, title: string, caller?: AbortSignal): Promise<void> {
     log.info('show norms sheet ' + title);
-    const answer = await ApiGoodsBase.getGoodsNorms(textOf(goods._id), { signal: caller });
+    const answer = await ApiGoodsBase.getGoodsNorms(idOf(goods._id), { signal: caller });
     if (caller?.aborted) return;
     const merged: GoodsItem = { ...goods, ...answer };
     const { norms, cateNorms } = merged;

@@ -12,9 +12,9 @@ import { useScreenWidth } from '../../utils/screenSize';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { PureCategoryPageState, type PureCategoryPageProps } from './PureCategoryPageState';
 import './PureCategoryPage.css';
+import { textOf } from '../../vo/fields';
 
 const NO_CATEGORIES: CategoryMap[] = [];
-const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 
 /** One category's goods under the search box, with a pinned filter band. */
 export function PureCategoryPage(props: PureCategoryPageProps) {
@@ -36,9 +36,9 @@ export function PureCategoryPage(props: PureCategoryPageProps) {
             <div className="qv-pure-cate__filter-box">
               <CateFilter
                 cateId={cateId}
-                sortBy={text(params.sortBy, 'slevel')}
-                tag={text(params.tag, '')}
-                slevel={text(params.slevel, '')}
+                sortBy={textOf(params.sortBy) || 'slevel'}
+                tag={textOf(params.tag)}
+                slevel={textOf(params.slevel)}
                 onChanged={s._onFilterChanged}
               />
             </div>
@@ -54,7 +54,7 @@ export function PureCategoryPage(props: PureCategoryPageProps) {
             <LoadNothing
               categories={NO_CATEGORIES}
               currentCategory={current}
-              slevel={text(params.slevel, '')}
+              slevel={textOf(params.slevel)}
               onTap={s._onFooterTap}
               onClearLevel={s._clearFilters}
             />
