@@ -3,6 +3,7 @@ import { QvTailColor } from '../../utils/QvThemeUtils';
 import { useBrightness } from '../../theme/brightness';
 import type { SearchRecommendItem } from '../../vo/Records';
 import './searchChips.css';
+import { textOf } from '../../vo/fields';
 
 export interface SearchCateSpanProps {
   /** A category item of the server: its `name` is shown, the whole map opens the home screen. */
@@ -39,7 +40,7 @@ export function SearchCateSpan({ cate, isWrap, txtSize }: SearchCateSpanProps) {
           borderRadius: `0 ${radius}px ${radius}px 0`,
         }}
       >
-        {cate.name ?? ''}
+        {textOf(cate.name)}
       </span>
     </button>
   );
