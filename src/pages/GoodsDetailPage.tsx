@@ -32,8 +32,8 @@ import {
   type GoodsDetailPageProps,
   type TitleMeasures,
 } from './MyGoodsDetailPageState';
-import './GoodsDetailPage.css';
 import { idOf, mapOf, textOf } from '../vo/fields';
+import './GoodsDetailPage.css';
 
 const SHOPS = ['taobao', 'jd', 'pdd'] as const;
 

@@ -4,8 +4,8 @@ import { GoodsBoxV2 } from '../components/goods/GoodsBoxV2';
 import { NavBar } from '../routers/NavBar';
 import { getLogger } from '../utils/logger';
 import { MySampleAppState } from './MySampleAppState';
-import './MySampleApp.css';
 import { idOf } from '../vo/fields';
+import './MySampleApp.css';
 
 const log = getLogger('MySampleApp');
 const NO_CATEGORY = {};

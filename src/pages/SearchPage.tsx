@@ -16,8 +16,8 @@ import { QvTailColor } from '../utils/QvThemeUtils';
 import { useScreenWidth } from '../utils/screenSize';
 import type { SearchRecommendItem } from '../vo/Records';
 import { SearchPageState } from './SearchPageState';
-import './SearchPage.css';
 import { textOf } from '../vo/fields';
+import './SearchPage.css';
 
 const log = getLogger('HomePage');
 const NO_CATEGORIES: CategoryMap[] = [];

@@ -6,8 +6,8 @@ import { useScreenWidth } from '../../utils/screenSize';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import type { BarcodeSheetValues } from '../scanner/BaseScannerState';
-import './GoodsBarcodeScanResultPage.css';
 import { idOf, textOf } from '../../vo/fields';
+import './GoodsBarcodeScanResultPage.css';
 
 const log = getLogger('GoodsBarcodeScanResultPage');
 

@@ -10,8 +10,8 @@ import { PRICE_FONT, PRIMARY, PRIMARY_DARK, pick } from '../goods/goodsStyle';
 import { firstNonNullText, specificationOffers } from '../goods/promotionGroups';
 import { QvPromotionGroup } from '../goods/QvPromotionGroup';
 import { doubleText } from '../goods/unitPrice';
-import './PromotionSheet.css';
 import { listOf, recordsOf, textOf } from '../../vo/fields';
+import './PromotionSheet.css';
 
 const log = getLogger('Promotionsheet');
 

@@ -1,7 +1,7 @@
 import { categoryName } from '../load/nextCategory';
 import type { CateListProps } from './CateSideBarWidget';
-import './CateSideBar.css';
 import { textOf } from '../../vo/fields';
+import './CateSideBar.css';
 
 const LINES: ReadonlyArray<[label: string, key: string]> = [
   ['优点：', 'advantage'],

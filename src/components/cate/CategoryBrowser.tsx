@@ -13,8 +13,8 @@ import { systemBars } from '../../platform/systemBars';
 import { useBrightness } from '../../theme/brightness';
 import type { Logger } from '../../utils/logger';
 import { useScreenWidth } from '../../utils/screenSize';
-import './CategoryBrowser.css';
 import { textOf } from '../../vo/fields';
+import './CategoryBrowser.css';
 
 /** A sideways drag this far to the right over the side bar opens the drawer. */
 const DRAG_OPEN_PX = 12;

@@ -6,8 +6,8 @@ import { openCommentImgPreview } from '../imagePreview/openPreviews';
 import { CommentThumbnails } from './CommentThumbnails';
 import { CommentBoxState, viewerIndexOf, type CommentBoxProps } from './commentBoxStates';
 import { formatCommentTime } from './commentTime';
-import './CommentBox.css';
 import { textOf } from '../../vo/fields';
+import './CommentBox.css';
 
 /** One comment: the writer's avatar, nickname and time, the text and its thumbnails. */
 export function CommentBox(props: CommentBoxProps) {

@@ -9,8 +9,8 @@ import { getLogger } from '../../utils/logger';
 import { CommentThumbnails } from './CommentThumbnails';
 import { UserCommentBoxState, viewerIndexOf, type UserCommentBoxProps } from './commentBoxStates';
 import { formatCommentTime } from './commentTime';
-import './CommentBox.css';
 import { textOf, textsOf } from '../../vo/fields';
+import './CommentBox.css';
 
 const log = getLogger('UserCommentBox');
 

@@ -5,8 +5,8 @@ import { QvTailColor } from '../../utils/QvThemeUtils';
 import { useScreenWidth } from '../../utils/screenSize';
 import { ValueCell } from '../norm/ValueCell';
 import { countedAdditives } from './goodsFields';
-import '../norm/NormTableView.css';
 import { listOf } from '../../vo/fields';
+import '../norm/NormTableView.css';
 
 /** The counted additives (`ht_type` 1) with their functions and notes; nothing for an empty list. */
 export function AdditiveTable({ additives }: { additives: unknown }) {

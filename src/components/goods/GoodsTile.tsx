@@ -14,8 +14,8 @@ import { QvAdditiveAnalysis } from './QvAdditiveAnalysis';
 import { QvLevelTxt } from '../grade/QvLevelTxt';
 import { NormTags } from '../norm/NormTags';
 import { GoodsStandardTag } from '../standard/GoodsStandardTag';
-import './GoodsTile.css';
 import { idOf, listOf, mapOf, textOf } from '../../vo/fields';
+import './GoodsTile.css';
 
 /** A corner's fill and outline, light and dark. */
 type CornerColors = { fill: [Color, Color]; border: [Color, Color] };

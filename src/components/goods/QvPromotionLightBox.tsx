@@ -14,8 +14,8 @@ import {
   type PriceMark,
   type QvPromotionLightBoxProps,
 } from './QvPromotionLightBoxState';
-import './QvPromotionLightBox.css';
 import { textOf } from '../../vo/fields';
+import './QvPromotionLightBox.css';
 
 const log = getLogger('QvPromotionLightBox');
 

@@ -11,8 +11,8 @@ import { ThirdPlatformSearch } from './ThirdPlatformSearch';
 import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
 import { joinStripClock } from './stripClock';
 import { asNum } from './unitPrice';
-import './QvSpecificationV2.css';
 import { firstTextOf, idOf, listOf, mapOf, textOf } from '../../vo/fields';
+import './QvSpecificationV2.css';
 
 const log = getLogger('QvSpecificationV2');
 const SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'];

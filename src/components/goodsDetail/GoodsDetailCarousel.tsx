@@ -19,8 +19,8 @@ import type { GoodsItem } from '../../vo/GoodsItem';
 import { DanmakuItem } from './DanmakuItem';
 import type { DanmakuTag } from './danmakuPool';
 import { GoodsDetailCarouselState, type GoodsDetailCarouselProps } from './GoodsDetailCarouselState';
-import './GoodsDetailCarousel.css';
 import { textOf } from '../../vo/fields';
+import './GoodsDetailCarousel.css';
 
 const TURN_MS = 4000;
 const TRANSITION_MS = 800;

@@ -5,8 +5,8 @@ import { navigatorKey } from '../../routers/navigator';
 import type { Logger } from '../../utils/logger';
 import { useScreenWidth } from '../../utils/screenSize';
 import type { GoodsItem } from '../../vo/GoodsItem';
-import './relatedGoods.css';
 import { idOf } from '../../vo/fields';
+import './relatedGoods.css';
 
 /** Columns of a related-goods grid on a screen `width` wide, and the width each card is drawn for. */
 export function relatedGridColumns(width: number): { columns: number; cardWidth: number } {

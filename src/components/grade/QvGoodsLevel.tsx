@@ -19,8 +19,8 @@ import { FormatterUtils } from '../../utils/FormatterUtils';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { CategoryNorm } from '../../vo/GoodsItem';
-import './QvGoodsLevel.css';
 import { hasAdditivePanels } from '../../vo/fields';
+import './QvGoodsLevel.css';
 
 const log = getLogger('GoodsLevelPanel');
 

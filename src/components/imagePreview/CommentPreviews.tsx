@@ -15,8 +15,8 @@ import {
   type CommentSendIamgePreviewProps,
   type UserCommentImgPreviewProps,
 } from './previewStates';
-import './CommentPreviews.css';
 import { textOf } from '../../vo/fields';
+import './CommentPreviews.css';
 
 /** The goods' picture, brand in orange, series and title (each only when the goods has it), and its grade. */
 function GoodsLine({ goods, brokenPicture }: { goods: GoodsItem; brokenPicture?: boolean }) {

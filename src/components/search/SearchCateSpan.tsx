@@ -2,8 +2,8 @@ import { navigatorKey } from '../../routers/navigator';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { useBrightness } from '../../theme/brightness';
 import type { SearchRecommendItem } from '../../vo/Records';
-import './searchChips.css';
 import { textOf } from '../../vo/fields';
+import './searchChips.css';
 
 export interface SearchCateSpanProps {
   /** A category item of the server: its `name` is shown, the whole map opens the home screen. */

@@ -6,8 +6,8 @@ import { QvFonts } from '../../theme/fonts';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import { StandardDataState, type StandardDataProps } from './StandardDataState';
-import './StandardTables.css';
 import { textOf } from '../../vo/fields';
+import './StandardTables.css';
 
 const log = getLogger('StandardData');
 

@@ -11,8 +11,8 @@ import { SearchBox } from '../../components/search/SearchBox';
 import { useScreenWidth } from '../../utils/screenSize';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { PureCategoryPageState, type PureCategoryPageProps } from './PureCategoryPageState';
-import './PureCategoryPage.css';
 import { textOf } from '../../vo/fields';
+import './PureCategoryPage.css';
 
 const NO_CATEGORIES: CategoryMap[] = [];
 
