@@ -21,7 +21,7 @@ import { NormTags } from '../components/norm/NormTags';
 import { QvLevelBox } from '../components/grade/QvLevelBox';
 import { GoodsStandardTag } from '../components/standard/GoodsStandardTag';
 import { ThirdPlatformSearch } from '../components/goods/ThirdPlatformSearch';
-import { systemBars } from '../platform/systemBars';
+import { useSeeThroughStatusBar } from '../components/base/useSeeThroughStatusBar';
 import { useBrightness } from '../theme/brightness';
 import { QvTailColor } from '../utils/QvThemeUtils';
 import { useScreenWidth } from '../utils/screenSize';
@@ -200,17 +200,6 @@ function Placeholder({ state }: { state: MyGoodsDetailPageState }) {
   );
 }
 
-/** The status bar lies over the page, half see-through, for as long as the page shows. */
-function useGoodsStatusBar(dark: boolean): void {
-  useEffect(() => {
-    const before = systemBars.colors;
-    void systemBars.setColors(dark ? '#80000000' : '#80FFFFFF', !dark);
-    return () => {
-      if (before) void systemBars.setColors(before.background, before.darkIcons);
-    };
-  }, [dark]);
-}
-
 /** The title's own height and the top inset, handed over whenever either changes size. */
 function useTitleSizes(state: MyGoodsDetailPageState, parts: PageParts, loaded: boolean): void {
   const { title, inset } = parts;
@@ -259,7 +248,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
     title: useRef(null),
     inset: useRef(null),
   };
-  useGoodsStatusBar(dark);
+  useSeeThroughStatusBar(dark);
   const loaded = state.status === 'loaded';
   useTitleSizes(state, parts, loaded);
   const restShown = useAfterFirstPaint(loaded);
