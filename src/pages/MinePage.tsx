@@ -70,7 +70,7 @@ function TopIcon({ label, icon, size, onTap }: { label: string; icon: string; si
   );
 }
 
-function Pressable({ label, onTap, className, children }: { label: string; onTap: () => void; className?: string; children: ReactNode }) {
+function Pressable({ label, onTap, className, children }: { label?: string; onTap: () => void; className?: string; children: ReactNode }) {
   return (
     <button type="button" className={className} aria-label={label} onClick={onTap}>
       {children}
@@ -92,7 +92,7 @@ export function MinePage() {
   return (
     <div className="qv-mine">
       <IonContent className="qv-mine__content" scrollY>
-        <header className="qv-mine__header" {...dragToOpen}>
+        <div className="qv-mine__header" {...dragToOpen}>
           <HeaderPicture key={String(signedIn)} signedIn={signedIn} />
           <div className="qv-mine__header-shade" />
           <div className="qv-mine__header-content">
@@ -117,7 +117,6 @@ export function MinePage() {
                 />
               </Pressable>
               <Pressable
-                label="个人资料"
                 className="qv-mine__name-column"
                 onTap={() => void s._routeToPageWithUserValidate('/user/profile', { jumpAfterLogin: false })}
               >
@@ -130,7 +129,7 @@ export function MinePage() {
               </Pressable>
             </div>
           </div>
-        </header>
+        </div>
         <nav className="qv-mine__shortcuts" aria-label="我的记录" style={{ background: dark ? '#000000' : '#ffffff' }}>
           {shortcuts.map((item) => (
             <button

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PermissionKind, PermissionStatus } from '../../platform/permissions';
+import { permissions, type PermissionStatus } from '../../platform/permissions';
 import { settle } from '../../test/accountFixtures';
 import { fakePermissions, type FakePermissionsSetup } from '../../test/fakePermissions';
 import { openState } from '../../test/openState';
@@ -17,22 +17,23 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('PermissionsSettingsPageState', () => {
   it('shows "未知" in every row until its status comes, then fills the rows in from the top', async () => {
-    const fake = fakePermissions({ statuses: { camera: 'granted', microphone: 'denied', photos: 'limited', videos: 'permanentlyDenied' } });
     const answers: Array<(s: PermissionStatus) => void> = [];
-    vi.mocked((await import('../../platform/permissions')).permissions.status).mockImplementation(
-      (kind: PermissionKind) => new Promise((r) => answers.push((s) => (fake.calls.push(`status ${kind}`), r(s)))),
-    );
+    vi.spyOn(permissions, 'status').mockImplementation(() => new Promise((r) => answers.push(r)));
     const state = new PermissionsSettingsPageState({}, { askOpenSettings: vi.fn(), notice: vi.fn() });
     await openState(state, '/settings/permissions');
     expect(subtitles(state)).toEqual(['状态: 未知', '状态: 未知', '状态: 未知', '状态: 未知']);
-    answers[0]('granted');
-    await settle();
-    expect(subtitles(state)).toEqual(['状态: 允许', '状态: 未知', '状态: 未知', '状态: 未知']);
-    for (const [i, s] of (['denied', 'limited', 'permanentlyDenied'] as const).entries()) {
-      answers[i + 1](s);
+    const seen: string[][] = [];
+    for (const status of ['granted', 'denied', 'limited', 'permanentlyDenied'] as const) {
+      answers.at(-1)!(status);
       await settle();
+      seen.push(subtitles(state));
     }
-    expect(subtitles(state)).toEqual(['状态: 允许', '状态: 拒绝', '状态: PermissionStatus.limited', '状态: 永久拒绝']);
+    expect(seen).toEqual([
+      ['状态: 允许', '状态: 未知', '状态: 未知', '状态: 未知'],
+      ['状态: 允许', '状态: 拒绝', '状态: 未知', '状态: 未知'],
+      ['状态: 允许', '状态: 拒绝', '状态: PermissionStatus.limited', '状态: 未知'],
+      ['状态: 允许', '状态: 拒绝', '状态: PermissionStatus.limited', '状态: 永久拒绝'],
+    ]);
   });
 
   it.each([

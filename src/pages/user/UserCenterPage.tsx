@@ -36,7 +36,8 @@ export function UserCenterPage() {
           <div className="qv-user-center__current">当前选择: {s.categories[s.selectedCategoryIndex]}</div>
         </div>
       </IonContent>
-      <nav className="qv-user-center__bar" role="tablist">
+      <nav className="qv-user-center__bar" aria-label="导航">
+        <div className="qv-user-center__tabs" role="tablist">
         {TABS.map((tab, index) => (
           <button
             key={tab.label}
@@ -50,6 +51,7 @@ export function UserCenterPage() {
             <span>{tab.label}</span>
           </button>
         ))}
+        </div>
       </nav>
     </IonPage>
   );
