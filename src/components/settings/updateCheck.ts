@@ -1,4 +1,5 @@
 import { compare, parse } from 'semver';
+import { textOf } from '../../vo/fields';
 import type { AppUpdateInfo } from '../../vo/Records';
 
 /** What an update check came to: a newer release, none, or no usable answer. */
@@ -6,8 +7,6 @@ export type UpdateCheck =
   | { kind: 'newer'; latest: string; content: string; downloadUrl: string }
   | { kind: 'upToDate' }
   | { kind: 'failed'; reason: string };
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * Weighs the server's newest release against the installed version by semantic-version
@@ -21,5 +20,5 @@ export function weighUpdate(installed: string, answer: AppUpdateInfo | undefined
   if (!latest) return { kind: 'failed', reason: 'the latest version is not a semantic version: ' + answer.version };
   if (!current) return { kind: 'failed', reason: 'the installed version is not a semantic version: ' + installed };
   if (compare(latest, current) <= 0) return { kind: 'upToDate' };
-  return { kind: 'newer', latest: answer.version, content: text(answer.content), downloadUrl: text(answer.downloadUrl) };
+  return { kind: 'newer', latest: answer.version, content: textOf(answer.content), downloadUrl: textOf(answer.downloadUrl) };
 }
