@@ -2,6 +2,8 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { homeOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { useWidgetState } from '../../components/base/State';
 import { MyUserCenterPageState } from './UserCenterPageState';
+// The bottom bar looks like the entry page's.
+import '../MyEntryPage.css';
 import './UserCenterPage.css';
 
 const TABS = [
@@ -36,15 +38,15 @@ export function UserCenterPage() {
           <div className="qv-user-center__current">当前选择: {s.categories[s.selectedCategoryIndex]}</div>
         </div>
       </IonContent>
-      <nav className="qv-user-center__bar" aria-label="导航">
-        <div className="qv-user-center__tabs" role="tablist">
+      <nav className="qv-entry-bar" aria-label="导航">
+        <div className="qv-entry-tabs" role="tablist">
         {TABS.map((tab, index) => (
           <button
             key={tab.label}
             type="button"
             role="tab"
             aria-selected={index === s.selectedIndex}
-            className={index === s.selectedIndex ? 'qv-user-center__tab selected' : 'qv-user-center__tab'}
+            className={index === s.selectedIndex ? 'qv-entry-item selected' : 'qv-entry-item'}
             onClick={() => s.selectTab(index)}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />
