@@ -5,23 +5,18 @@ import { useTestStorage } from '../store/testStorage.node';
 import { UserStore } from '../store/UserStore';
 import { navigatorWithLogin, pushedNames, settle, signInTestUser } from '../test/accountFixtures';
 import { fakeSystemShare } from '../test/fakeSystemShare';
+import { logged } from '../test/logs';
 import { openState } from '../test/openState';
+import { invitationText, MinePageState } from './MinePageState';
 
-const logged = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../utils/logger', () => ({
-  getLogger: () => ({ fine: () => {}, info: (...m: unknown[]) => logged.push(m), warning: () => {}, severe: () => {} }),
-}));
 const showToast = vi.hoisted(() => vi.fn());
 vi.mock('../utils/toast', () => ({ showToast }));
-
-const { MinePageState, invitationText } = await import('./MinePageState');
 
 useTestStorage();
 const open = () => openState(new MinePageState({}), '/');
 
 afterEach(() => {
   navigatorKey.current = undefined;
-  logged.length = 0;
   showToast.mockReset();
 });
 
@@ -38,7 +33,7 @@ describe('MinePageState', () => {
   it('logs whether the user is signed in and the id, nothing personal', async () => {
     await signInTestUser();
     await open();
-    const line = JSON.stringify(logged.find((m) => m[0] === '刷新登录状态 '));
+    const line = JSON.stringify(logged('MinePage', 'info').find((m) => m[0] === '刷新登录状态 '));
     expect(line).toContain('"signedIn":true');
     expect(line).toContain('"id":"u1"');
     for (const secret of ['t1', '13812345678', '小明', '上海', '1990-05-01']) expect(line).not.toContain(secret);
