@@ -8,6 +8,7 @@ import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
 import { Tappable } from '../components/base/Tappable';
 import { useAfterFirstPaint } from '../components/base/useAfterFirstPaint';
+import { seeThroughBar, useStatusBarColors } from '../components/base/useStatusBarColors';
 import { CommentBox } from '../components/comment/CommentBox';
 import { CommentSendBox } from '../components/comment/CommentSendBox';
 import { GoodsIntroPanel } from '../components/goodsDetail/GoodsIntroPanel';
@@ -21,7 +22,6 @@ import { NormTags } from '../components/norm/NormTags';
 import { QvLevelBox } from '../components/grade/QvLevelBox';
 import { GoodsStandardTag } from '../components/standard/GoodsStandardTag';
 import { ThirdPlatformSearch } from '../components/goods/ThirdPlatformSearch';
-import { useSeeThroughStatusBar } from '../components/base/useSeeThroughStatusBar';
 import { useBrightness } from '../theme/brightness';
 import { QvTailColor } from '../utils/QvThemeUtils';
 import { useScreenWidth } from '../utils/screenSize';
@@ -200,6 +200,11 @@ function Placeholder({ state }: { state: MyGoodsDetailPageState }) {
   );
 }
 
+/** The status bar lies over the page, half see-through, for as long as the page shows. */
+function useGoodsStatusBar(dark: boolean): void {
+  useStatusBarColors(seeThroughBar(dark), !dark);
+}
+
 /** The title's own height and the top inset, handed over whenever either changes size. */
 function useTitleSizes(state: MyGoodsDetailPageState, parts: PageParts, loaded: boolean): void {
   const { title, inset } = parts;
@@ -248,7 +253,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
     title: useRef(null),
     inset: useRef(null),
   };
-  useSeeThroughStatusBar(dark);
+  useGoodsStatusBar(dark);
   const loaded = state.status === 'loaded';
   useTitleSizes(state, parts, loaded);
   const restShown = useAfterFirstPaint(loaded);

@@ -19,7 +19,7 @@ import { CachedImage } from '../components/base/CachedImage';
 import { LOGO_ASSET, QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { QvListTitle } from '../components/base/QvListTitle';
 import { useWidgetState } from '../components/base/State';
-import { useSeeThroughStatusBar } from '../components/base/useSeeThroughStatusBar';
+import { seeThroughBar, useStatusBarColors } from '../components/base/useStatusBarColors';
 import { SideDrawer } from '../components/layout/SideDrawer';
 import { useDrawerDrag } from '../components/layout/useDrawerDrag';
 import { UserSettingsDrawer } from '../components/user/UserSettingsDrawer';
@@ -83,7 +83,8 @@ export function MinePage() {
   const s = useWidgetState(() => new MinePageState({}), {});
   const dark = useBrightness() === 'dark';
   const tabActive = useContext(EntryTabActiveContext);
-  useSeeThroughStatusBar(dark, tabActive && !s.covered);
+  // While the tab shows, the status bar lies over its header.
+  useStatusBarColors(tabActive && !s.covered ? seeThroughBar(dark) : undefined, !dark);
   const dragToOpen = useDrawerDrag('start', (drag) => s.onHeaderDrag(drag.dx, drag));
   const user = s._userInfo;
   const signedIn = s.signedIn;
