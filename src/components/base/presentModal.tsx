@@ -86,19 +86,21 @@ export function setModalOwner(owner: () => object | undefined): () => void {
   };
 }
 
-/** How long a dismissal may take before the modal is taken away all the same. */
+/** Within this time of its sheet leaving, a modal has finished its dismissal. */
 const DISMISS_GRACE_MS = 1000;
 
+/**
+ * Takes a modal whose sheet has left out of the document. One still shown is dismissed first; Ionic
+ * may put it back under the app when its dismissal ends, so it is looked for again until then.
+ */
 function takeAway(el: HTMLIonModalElement | null): void {
   if (!el) return;
-  if (el.classList.contains('overlay-hidden')) {
-    el.remove();
-    return;
-  }
-  // Still shown: Ionic finishes its dismissal first, and would put a modal taken earlier back.
-  el.addEventListener('ionModalDidDismiss', () => el.remove(), { once: true });
-  setTimeout(() => el.remove(), DISMISS_GRACE_MS);
-  void el.dismiss();
+  const reap = () => {
+    if (el.isConnected && el.classList.contains('overlay-hidden')) el.remove();
+  };
+  el.addEventListener('ionModalDidDismiss', () => setTimeout(reap), { once: true });
+  for (const ms of [0, DISMISS_GRACE_MS / 4, DISMISS_GRACE_MS]) setTimeout(reap, ms);
+  if (!el.classList.contains('overlay-hidden')) void el.dismiss();
 }
 
 function ImperativeModal({ sheet }: { sheet: Sheet }) {
