@@ -263,3 +263,41 @@ test.describe('an id that is no goods id', () => {
     });
   }
 });
+
+test('a goods record with entries of the wrong shape shows what it can, and back leads to a working home', async ({ page, api, request }) => {
+  allowSideCalls(api);
+  api.allowAll();
+  const listed = (await standInGoods(request)).find((g) => g.brand_name_cn === '安佳')!;
+  const id = String(listed._id);
+  const real = await detailOf(request, id);
+  const spoiled = <T,>(list: unknown): (T | null)[] => [null, ...(Array.isArray(list) ? (list as T[]) : [])];
+  const specs = (Array.isArray(real.specifications) ? real.specifications : []) as Record<string, unknown>[];
+  const goods = {
+    ...real,
+    specifications: spoiled(specs.map((s) => ({ ...s, promotionList: spoiled(s.promotionList) }))),
+    cateNorms: spoiled(real.cateNorms),
+    norms: spoiled(real.norms),
+    additives: spoiled(real.additives),
+    headImages: { ...(real.headImages as object), imgs: spoiled((real.headImages as { imgs?: unknown } | undefined)?.imgs) },
+  };
+  await page.route(`**/api/goods/detail/${id}`, (route) => route.fulfill({ json: { code: 200, result: goods, message: 'success' } }));
+  await page.route(`**/api/comment/page/${id}`, async (route) => {
+    const answer = (await (await route.fetch()).json()) as { result: { records?: Record<string, unknown>[] } };
+    const records = [null, ...(answer.result.records ?? []).map((c) => ({ ...c, imgs: spoiled(c.imgs) }))];
+    await route.fulfill({ json: { ...answer, result: { ...answer.result, records } } });
+  });
+  await openRoute(page, '/goodsDetail', { id });
+  await expect(page.getByTestId('goods-title')).toContainText(String(real.title ?? '').replace(/\s/g, '').slice(0, 4));
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  // The offers of a specification whose list holds a null still open.
+  await page.locator('.qv-goods-detail__bar').getByRole('button', { name: '选购' }).click();
+  await expect(page.locator('ion-modal .qv-offers-sheet .qv-offer-card').first()).toBeVisible();
+  await page.evaluate(pressBackButton);
+  await expect(page.locator('ion-modal .qv-offers-sheet')).toHaveCount(0);
+  await page.evaluate(pressBackButton);
+  await expect(page.locator('ion-app')).toHaveCount(1);
+  // The home screen under it still answers taps.
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+});
