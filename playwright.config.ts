@@ -27,7 +27,7 @@ export default defineConfig({
   webServer: {
     command: `tsx dev-server/main.ts`,
     // Every test of a run signs in through this one server: its sign-in limits are lifted.
-    env: { PORT: String(port), QUIET: '1', DEV_SMS_CODE_ISSUES: '100000', DEV_PASSWORD_ATTEMPTS: '100000' },
+    env: { PORT: String(port), QUIET: '1', DEV_SMS_CODE_ISSUES: '100000', DEV_SMS_CODE_INTERVAL: '0', DEV_PASSWORD_ATTEMPTS: '100000' },
     url: `http://127.0.0.1:${port}/__dev/ping`,
     reuseExistingServer: false,
     timeout: 30_000,
