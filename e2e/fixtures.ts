@@ -81,8 +81,22 @@ function callOf(method: string, url: URL, postData: string | null): ApiCall {
   return { method, path: url.pathname.slice('/api'.length), query: Object.fromEntries(url.searchParams), body };
 }
 
-/** The end-to-end `test`, with `api`: the recorder of the page's requests to the stand-in's API. */
-export const test = base.extend<{ api: ApiRecorder }>({
+/**
+ * The end-to-end `test`, with `api`: the recorder of the page's requests to the stand-in's API. Any
+ * test fails that meets a refusal of the built page's Content-Security-Policy.
+ */
+export const test = base.extend<{ api: ApiRecorder; policyRefusals: string[] }>({
+  policyRefusals: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await use(refused);
+      expect(refused, 'what the Content-Security-Policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   api: async ({ page }, use) => {
     const recorder = new ApiRecorder();
     page.on('request', (request) => {

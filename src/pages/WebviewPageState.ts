@@ -41,6 +41,8 @@ export class WebviewPageState extends State<WebviewPageProps> {
   errorText?: string;
   /** The page is shown in the phone's browser view, over this one. */
   inBrowserView = false;
+  /** The page was handed to the phone's own browser. */
+  inSystemBrowser = false;
   private _timer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -76,7 +78,8 @@ export class WebviewPageState extends State<WebviewPageProps> {
       return;
     }
     if (this.view) {
-      this._showInView(this.view, url);
+      if (uri.scheme === 'http') this._handOver(this.view, url);
+      else this._showInView(this.view, url);
       return;
     }
     this._controller = {
@@ -106,6 +109,19 @@ export class WebviewPageState extends State<WebviewPageProps> {
       () => this.mounted && this.popPage(),
       (e: unknown) => {
         log.warning('The browser view failed: ' + String(e));
+        if (this.mounted) this.setState(() => (this.errorText = '无法打开该链接'));
+      },
+    );
+  }
+
+  // A plain http page would travel in the clear inside the app; the phone's browser takes it, and this page closes.
+  private _handOver(view: OutsidePageView, url: string): void {
+    this.inSystemBrowser = true;
+    this.progress = 1;
+    view.openInSystemBrowser(url).then(
+      () => this.mounted && this.popPage(),
+      (e: unknown) => {
+        log.warning('The system browser failed: ' + String(e));
         if (this.mounted) this.setState(() => (this.errorText = '无法打开该链接'));
       },
     );
