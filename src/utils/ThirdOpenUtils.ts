@@ -59,7 +59,7 @@ export class ThirdOpenUtils {
   static async openSearch(platform: string, text: string): Promise<void> {
     const keyword = wellFormed(text);
     // Not awaited: a refused clipboard must not stop the search from opening.
-    clipboard.writeText(keyword).catch(() => undefined);
+    void clipboard.writeText(keyword);
     const links = ThirdOpenUtils.searchLinks(platform, keyword);
     if (!links) return;
     for (const url of [links.appLink, links.webPage]) {
