@@ -10,6 +10,7 @@ import { AppSettings } from '../utils/AppSettings';
 import { checkedServerAddress } from '../utils/ServerAddress';
 import { getLogger } from '../utils/logger';
 import { nativeHttpAdapter } from '../platform/nativeHttpAdapter';
+import { mapOf } from '../vo/fields';
 
 const log = getLogger('HttpRequest');
 
@@ -50,7 +51,7 @@ function setHeader(config: InternalAxiosRequestConfig, name: string, value: unkn
 }
 
 function isEnvelope(body: unknown): body is ResponseEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ResponseEnvelope).code === 'number';
+  return typeof mapOf(body)?.code === 'number';
 }
 
 /** Per-call options of a request. */

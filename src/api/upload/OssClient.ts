@@ -4,6 +4,7 @@ import { nativeHttpAdapter } from '../../platform/nativeHttpAdapter';
 import { AppSettings } from '../../utils/AppSettings';
 import { checkedServerAddress } from '../../utils/ServerAddress';
 import { authorization } from './ossSignature';
+import { textOf } from '../../vo/fields';
 
 /** The four credential values of a storage token; handed to the client only, never kept. */
 export interface OssCredentials {
@@ -135,7 +136,7 @@ export class OssClient {
       onUploadProgress: options.onUploadProgress,
       onDownloadProgress: options.onDownloadProgress,
     });
-    return { status: response.status, body: typeof response.data === 'string' ? response.data : '' };
+    return { status: response.status, body: textOf(response.data) };
   }
 
   /** Uploads all at once; one answer per entry in order, or fails as a whole. */

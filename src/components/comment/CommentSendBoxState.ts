@@ -9,6 +9,7 @@ import { getLogger } from '../../utils/logger';
 import { wellFormed } from '../../utils/text';
 import { showSnackBar, showToast } from '../../utils/toast';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { idOf } from '../../vo/fields';
 
 const log = getLogger('CommentSendBox');
 
@@ -182,7 +183,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
       showToast('评论内容不能为空');
       return;
     }
-    const goodsId = typeof this.goodsItem._id === 'string' ? this.goodsItem._id : '';
+    const goodsId = idOf(this.goodsItem._id);
     this.setState(() => (this.sending = true));
     try {
       while (this.pickedImages.some((p) => p.state !== 2)) {
