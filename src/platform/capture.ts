@@ -31,20 +31,35 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** A picture fetch that has not answered in this time counts as failed. */
+const PICTURE_TIMEOUT_MS = 8000;
+
 /**
  * A remote picture as a data URL, fetched with the phone's own HTTP where there is one (picture
- * hosts need not allow the app's origin), so nothing drawn taints the canvas; false leaves the
- * fetch to the capture, which draws a transparent placeholder for a picture it cannot get.
+ * hosts need not allow the app's origin) and decoded, so that a capture draws it at once and
+ * nothing drawn taints the canvas; nothing when it cannot be fetched in time or is no picture.
  */
-async function fetchPicture(url: string): Promise<string | false> {
-  if (!/^https?:/i.test(url)) return false;
+export async function pictureDataUrl(url: string, timeoutMs = PICTURE_TIMEOUT_MS): Promise<string | undefined> {
+  if (!/^https?:/i.test(url)) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const { status, body } = await bytesDownloader.get(url);
-    return status === 200 ? await blobToDataUrl(body) : false;
+    const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('timed out')), timeoutMs)));
+    const { status, body } = await Promise.race([bytesDownloader.get(url), late]);
+    if (status !== 200) return undefined;
+    const data = await blobToDataUrl(body);
+    const img = new Image();
+    img.src = data;
+    await img.decode();
+    return data;
   } catch {
-    return false;
+    return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
+
+/** The capture's own fetch of a picture not inlined beforehand; false draws a transparent placeholder. */
+const fetchPicture = async (url: string) => (await pictureDataUrl(url)) ?? false;
 
 /** Waits until the fonts and every picture under `node` are decoded, so the capture draws them. */
 async function decoded(node: HTMLElement): Promise<void> {
