@@ -81,6 +81,7 @@ async function capturePng(node: HTMLElement, options: CaptureOptions): Promise<U
   const width = options.width ?? node.offsetWidth;
   const height = options.height ?? node.scrollHeight;
   const pixels = [Math.floor(width * options.pixelRatio), Math.floor(height * options.pixelRatio)] as const;
+  if (pixels[0] === 0 || pixels[1] === 0) throw new Error('the node is not laid out');
   if (pixels[0] > MAX_CANVAS_EDGE || pixels[1] > MAX_CANVAS_EDGE) throw new CaptureTooLargeError(...pixels);
   const blob = await domToBlob(node, {
     width,
@@ -92,7 +93,12 @@ async function capturePng(node: HTMLElement, options: CaptureOptions): Promise<U
     drawImageInterval: 0,
     type: 'image/png',
   });
-  return new Uint8Array(await blob.arrayBuffer());
+  const png = new Uint8Array(await blob.arrayBuffer());
+  // A canvas the web view could not draw gives no PNG at all.
+  if (!PNG_SIGNATURE.every((b, i) => png[i] === b)) throw new Error('the capture gave no PNG');
+  return png;
 }
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 export const capture: PictureCapture = { png: capturePng };
