@@ -1,4 +1,4 @@
-import { chatbubbleEllipsesOutline, starOutline, swapHorizontal, timeOutline } from 'ionicons/icons';
+import { chatbubbleEllipses, star, time } from 'ionicons/icons';
 import { QvOperateButton } from '../base/QvOperateButton';
 import { useWidgetState } from '../base/State';
 import { ThirdPlatformSearch } from '../goods/ThirdPlatformSearch';
@@ -13,6 +13,10 @@ const LIST_ADD =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round"><path d="M3 6h12M3 12h12M3 18h8M18 15v6M15 18h6"/></svg>';
 const LIST_REMOVE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round"><path d="M3 6h12M3 12h12M3 18h8M15.5 15.5l5 5M20.5 15.5l-5 5"/></svg>';
+
+// Two arrows, one each way.
+const SWAP =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M15 3l4 4-4 4M19 7H5M9 21l-4-4 4-4M5 17h14"/></svg>';
 
 const SHOPS = ['taobao', 'jd', 'pdd'] as const;
 
@@ -29,7 +33,7 @@ export function GoodsMoreOperation(props: GoodsShareProps) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10 }}>
       <GoodsShareButtons state={state} layout="scroll" />
       <Divider />
-      <div style={{ display: 'flex', gap: 24, overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <div className="goods-more__operations" style={{ display: 'flex', gap: 24, overflowX: 'auto', scrollbarWidth: 'none' }}>
         <QvOperateButton
           icon={state.isInComparison ? LIST_REMOVE : LIST_ADD}
           label={state.isInComparison ? '取消对比' : '添加对比'}
@@ -38,7 +42,7 @@ export function GoodsMoreOperation(props: GoodsShareProps) {
         />
         {count >= 1 && (
           <div style={{ position: 'relative' }}>
-            <QvOperateButton icon={ionSvg(swapHorizontal)} label="查看对比" size={26} onTap={() => void state._handleGoToComparison()} />
+            <QvOperateButton icon={SWAP} label="查看对比" size={26} onTap={() => void state._handleGoToComparison()} />
             <span
               className="goods-more__badge"
               aria-label={`对比商品 ${count} 个`}
@@ -64,9 +68,9 @@ export function GoodsMoreOperation(props: GoodsShareProps) {
             </span>
           </div>
         )}
-        <QvOperateButton icon={ionSvg(starOutline)} label="我的收藏" size={26} onTap={() => void state._routeToPageWithUserValidate('/user/goods/collected')} />
-        <QvOperateButton icon={ionSvg(timeOutline)} label="我的足迹" size={26} onTap={() => void state._routeToPageWithUserValidate('/user/goods/visited')} />
-        <QvOperateButton icon={ionSvg(chatbubbleEllipsesOutline)} label="意见反馈" size={26} onTap={() => state._showFeedback()} />
+        <QvOperateButton icon={ionSvg(star)} label="我的收藏" size={26} onTap={() => void state._routeToPageWithUserValidate('/user/goods/collected')} />
+        <QvOperateButton icon={ionSvg(time)} label="我的足迹" size={26} onTap={() => void state._routeToPageWithUserValidate('/user/goods/visited')} />
+        <QvOperateButton icon={ionSvg(chatbubbleEllipses)} label="意见反馈" size={26} onTap={() => state._showFeedback()} />
       </div>
       <Divider />
       <div style={{ alignSelf: 'flex-start' }}>
