@@ -91,6 +91,8 @@ async function capturePng(node: HTMLElement, options: CaptureOptions): Promise<U
     fetchFn: fetchPicture,
     // The pause between redraws works around decoding faults of other engines; Chromium has none.
     drawImageInterval: 0,
+    // The app ships no web fonts: the system's draw every text, so none is looked for or embedded.
+    font: false,
     type: 'image/png',
   });
   const png = new Uint8Array(await blob.arrayBuffer());
