@@ -1,6 +1,7 @@
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import jsQR from 'jsqr';
+import { pngPixels } from '../../test/pngPixels';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/User';
 import { capture } from '../../platform/capture';
@@ -43,14 +44,6 @@ async function pngPicture(width: number, height: number, color: string): Promise
   g.fillStyle = color;
   g.fillRect(0, 0, width, height);
   return canvas.convertToBlob({ type: 'image/png' });
-}
-
-async function pixels(png: Uint8Array) {
-  const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const g = canvas.getContext('2d')!;
-  g.drawImage(bitmap, 0, 0);
-  return g.getImageData(0, 0, bitmap.width, bitmap.height);
 }
 
 let app: Awaited<ReturnType<typeof mountInIonApp>>;
@@ -136,7 +129,7 @@ describe('the poster', () => {
     await vi.waitFor(() => expect(saver.calls.length).toBe(1));
     const [{ name, bytes }] = saver.calls;
     expect(name).toMatch(/^quvel_poster_\d+$/);
-    const image = await pixels(bytes);
+    const image = await pngPixels(bytes);
     expect(image.width).toBe(Math.floor(card.offsetWidth * 1.5));
     expect(jsQR(image.data, image.width, image.height)?.data).toBe(goodsQrLink('g1'));
     await vi.waitFor(() => expect(openModal()).toBeNull());
