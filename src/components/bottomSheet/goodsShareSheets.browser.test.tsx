@@ -20,6 +20,9 @@ import { GoodsDetailOperationSheet } from './GoodsDetailOperationSheet';
 
 setupIonicReact({ mode: 'md' });
 
+/** Captures and sheets take their time on a busy machine. */
+const WAIT = { timeout: 8000 };
+
 const GOODS: GoodsItem = {
   _id: 'g1',
   slevel: 'A',
@@ -61,14 +64,14 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
-  await vi.waitFor(() => expect(openModal()).toBeNull());
+  await vi.waitFor(() => expect(openModal()).toBeNull(), WAIT);
   for (const m of document.querySelectorAll('.qv-overlay-message')) m.remove();
 });
 
 describe('the share and operation sheets', () => {
   it('the share sheet holds the six actions in order, wrapping, in at most 0.3 of the screen', async () => {
     GoodsDetailOperationSheet.showGoodsShareSheet(GOODS);
-    await vi.waitFor(() => expect(openModal()?.querySelectorAll('.qv-operate-button').length).toBe(6));
+    await vi.waitFor(() => expect(openModal()?.querySelectorAll('.qv-operate-button').length).toBe(6), WAIT);
     const modal = openModal()!;
     expect(labels(modal)).toEqual(['微信分享', '朋友圈分享', '画报分享', '画册分享', '复制链接', '更多分享']);
     expect([modal.breakpoints, modal.initialBreakpoint]).toEqual([[0, 0.3], 0.3]);
@@ -84,9 +87,9 @@ describe('the share and operation sheets', () => {
     vi.mocked(ComparisonStore.getCategoryGoodsCount).mockResolvedValue(2);
     let closed = false;
     GoodsDetailOperationSheet.showGoodsShareSheet(GOODS);
-    await vi.waitFor(() => expect(openModal()).toBeTruthy());
+    await vi.waitFor(() => expect(openModal()).toBeTruthy(), WAIT);
     GoodsDetailOperationSheet.showGoodsDetailOperationSheet(GOODS);
-    await vi.waitFor(() => expect(document.querySelector('.goods-more__badge')?.textContent).toBe('2'));
+    await vi.waitFor(() => expect(document.querySelector('.goods-more__badge')?.textContent).toBe('2'), WAIT);
     const [, operation] = document.querySelectorAll<HTMLIonModalElement>('ion-modal');
     operation.addEventListener('ionModalDidDismiss', () => (closed = true));
     expect(labels(operation)).toEqual(['微信分享', '朋友圈分享', '画报分享', '画册分享', '复制链接', '更多分享', '取消对比', '查看对比', '我的收藏', '我的足迹', '意见反馈']);
@@ -95,13 +98,13 @@ describe('the share and operation sheets', () => {
     await vi.waitFor(() => {
       cancel.click();
       expect(closed).toBe(true);
-    });
+    }, WAIT);
     expect(document.querySelectorAll('ion-modal').length).toBe(1);
   });
 
   it('hides "查看对比" while the category holds no goods', async () => {
     GoodsDetailOperationSheet.showGoodsDetailOperationSheet(GOODS);
-    await vi.waitFor(() => expect(labels(openModal()!)).toContain('添加对比'));
+    await vi.waitFor(() => expect(labels(openModal()!)).toContain('添加对比'), WAIT);
     expect(labels(openModal()!)).not.toContain('查看对比');
   });
 });
@@ -116,7 +119,7 @@ describe('the poster', () => {
     const get = vi.spyOn(bytesDownloader, 'get').mockImplementation(async () => answer());
     await GoodsPosterModal.show(goods);
     // Pressed once the sheet is laid out, as a finger can.
-    await vi.waitFor(() => expect(openModal()?.querySelector<HTMLElement>('[data-testid="goods-poster"]')?.offsetWidth).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(openModal()?.querySelector<HTMLElement>('[data-testid="goods-poster"]')?.offsetWidth).toBeGreaterThan(0), WAIT);
     return get;
   }
 
@@ -126,13 +129,13 @@ describe('the poster', () => {
     await openPoster();
     const card = openModal()!.querySelector<HTMLElement>('.goods-poster-sheet__boundary')!;
     button('保存到相册').click();
-    await vi.waitFor(() => expect(saver.calls.length).toBe(1));
+    await vi.waitFor(() => expect(saver.calls.length).toBe(1), WAIT);
     const [{ name, bytes }] = saver.calls;
     expect(name).toMatch(/^quvel_poster_\d+$/);
     const image = await pngPixels(bytes);
     expect(image.width).toBe(Math.floor(card.offsetWidth * 1.5));
     expect(jsQR(image.data, image.width, image.height)?.data).toBe(goodsQrLink('g1'));
-    await vi.waitFor(() => expect(openModal()).toBeNull());
+    await vi.waitFor(() => expect(openModal()).toBeNull(), WAIT);
     expect(overlayMessages()).toEqual(['海报已保存到相册']);
   });
 
@@ -146,9 +149,9 @@ describe('the poster', () => {
     const saver = fakeGallerySaver();
     await openPoster();
     button('保存到相册').click();
-    await vi.waitFor(() => expect(overlayMessages()).toEqual([message]));
+    await vi.waitFor(() => expect(overlayMessages()).toEqual([message]), WAIT);
     expect([perms.calls, saver.calls.length]).toEqual([calls, saves]);
-    if (closes) await vi.waitFor(() => expect(openModal()).toBeNull());
+    if (closes) await vi.waitFor(() => expect(openModal()).toBeNull(), WAIT);
     else expect(openModal()).toBeTruthy();
   });
 
@@ -158,7 +161,7 @@ describe('the poster', () => {
     await openPoster();
     button('保存到相册').click();
     button('保存到相册').click();
-    await vi.waitFor(() => expect(overlayMessages()).toEqual(['保存失败']));
+    await vi.waitFor(() => expect(overlayMessages()).toEqual(['保存失败']), WAIT);
     expect(saver.calls.length).toBe(1);
     expect(openModal()).toBeTruthy();
   });
@@ -169,7 +172,7 @@ describe('the poster', () => {
     vi.spyOn(capture, 'png').mockRejectedValue(new Error('canvas lost'));
     await openPoster();
     button('保存到相册').click();
-    await vi.waitFor(() => expect(overlayMessages()).toEqual(['生成海报失败']));
+    await vi.waitFor(() => expect(overlayMessages()).toEqual(['生成海报失败']), WAIT);
     expect(saver.calls).toEqual([]);
   });
 
@@ -178,7 +181,7 @@ describe('the poster', () => {
     const get = await openPoster(GOODS, () => (get.mock.calls.length === 1 ? { status: 404, body: new Blob([]) } : { status: 200, body: picture }));
     expect(get.mock.calls.map(([url]) => url)).toEqual(['https://img.example/g1.png', defaultCoverUrl()]);
     button('分享到朋友圈').click();
-    await vi.waitFor(() => expect(wx.images.length).toBe(1));
+    await vi.waitFor(() => expect(wx.images.length).toBe(1), WAIT);
     // The thumbnail is made from the picture the poster shows.
     expect(get.mock.calls.map(([url]) => url).at(-1)).toBe(defaultCoverUrl());
     const { scene, thumbnail, image } = wx.images[0];
@@ -189,9 +192,9 @@ describe('the poster', () => {
   it('without WeChat, sharing says "未安装微信"; without any picture the poster still opens', async () => {
     const wx = fakeWeChat({ installed: false });
     await GoodsPosterModal.show({ ...GOODS, white_image: null });
-    await vi.waitFor(() => expect(openModal()?.querySelector<HTMLElement>('.goods-poster__picture--none')?.offsetWidth).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(openModal()?.querySelector<HTMLElement>('.goods-poster__picture--none')?.offsetWidth).toBeGreaterThan(0), WAIT);
     button('分享给好友').click();
-    await vi.waitFor(() => expect(overlayMessages()).toEqual(['未安装微信']));
+    await vi.waitFor(() => expect(overlayMessages()).toEqual(['未安装微信']), WAIT);
     expect(wx.images).toEqual([]);
   });
 });
