@@ -53,6 +53,8 @@ async function lookAtSheets(page: Page, carousel: Locator) {
 }
 
 test('from the goods page: copy the link, save the poster, add the goods to the comparison', async ({ page, api, request, context }) => {
+  // Six sheets opened and checked, in two schemes.
+  test.setTimeout(90_000);
   api.allowAll();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const goods = await standInGoods(request);

@@ -99,7 +99,7 @@ describe('the share and operation sheets', () => {
       cancel.click();
       expect(closed).toBe(true);
     }, WAIT);
-    expect(document.querySelectorAll('ion-modal').length).toBe(1);
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-modal').length).toBe(1), WAIT);
   });
 
   it('hides "查看对比" while the category holds no goods', async () => {
