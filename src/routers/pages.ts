@@ -77,4 +77,5 @@ export const goodsSheetModules = {
   standard: () => import('../components/bottomSheet/StandardSheet'),
   operation: () => import('../components/bottomSheet/GoodsDetailOperationSheet'),
   poster: () => import('../components/goodsDetail/GoodsPosterModal'),
+  album: () => import('../components/goodsDetail/GoodsAlbumModal'),
 };

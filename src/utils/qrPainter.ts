@@ -103,7 +103,7 @@ export const svgDataUrl = (svg: string) => `data:image/svg+xml;charset=utf-8,${e
 let appIcon: Promise<string | undefined> | undefined;
 
 /** The app icon shipped with the app, as a data address an SVG picture can draw. */
-function appIconDataUrl(): Promise<string | undefined> {
+export function appIconDataUrl(): Promise<string | undefined> {
   appIcon ??= (async () => {
     try {
       const response = await fetch(`${import.meta.env.BASE_URL}assets/icon/app_icon.png`);

@@ -52,5 +52,8 @@ export const GoodsSheets = {
   },
 
   /** Loads the goods' album data and opens the album sheet; completes once it has opened. */
-  async showGoodsAlbum(_goods: GoodsItem): Promise<void> {},
+  async showGoodsAlbum(goods: GoodsItem): Promise<void> {
+    const { GoodsAlbumModal } = await goodsSheetModules.album();
+    return GoodsAlbumModal.show(goods);
+  },
 };
