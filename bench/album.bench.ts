@@ -19,7 +19,8 @@ export default async function run(): Promise<void> {
     const goodsId = await richAlbumGoods(stand.url);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     await page.goto(harness.url);
-    await page.waitForFunction(() => 'albumHarness' in window);
+    // The harness's modules are transformed on first request.
+    await page.waitForFunction(() => 'albumHarness' in window, undefined, { timeout: 120_000 });
     const runs: AlbumRun[] = [];
     // The first run loads the code and warms the caches; it is not counted.
     for (let i = 0; i <= RUNS; i++) {
