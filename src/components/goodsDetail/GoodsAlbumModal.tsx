@@ -1,5 +1,4 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { gallerySaver } from '../../platform/gallerySaver';
 import { isGranted, permissions } from '../../platform/permissions';
@@ -41,7 +40,8 @@ export class GoodsAlbumModal {
 
   /** Loads the goods' album data under a spinner that cannot be tapped away, then opens the album sheet. */
   static async show(goods: GoodsItem): Promise<void> {
-    defineLoading();
+    // Loaded apart: a static import would pull the bundler's helpers into a chunk the first screen waits for.
+    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
     const loading = await loadingController.create({ backdropDismiss: false, spinner: 'circular' });
     await loading.present();
     let full: GoodsItem;
