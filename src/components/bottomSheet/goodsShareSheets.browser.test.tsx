@@ -127,13 +127,14 @@ describe('the poster', () => {
     fakePermissions({ sdkLevel: 34 });
     const saver = fakeGallerySaver();
     await openPoster();
-    const card = openModal()!.querySelector<HTMLElement>('.goods-poster-sheet__boundary')!;
+    // Measured now: the sheet closes once the picture is saved.
+    const cardWidth = openModal()!.querySelector<HTMLElement>('.goods-poster-sheet__boundary')!.offsetWidth;
     button('保存到相册').click();
     await vi.waitFor(() => expect(saver.calls.length).toBe(1), WAIT);
     const [{ name, bytes }] = saver.calls;
     expect(name).toMatch(/^quvel_poster_\d+$/);
     const image = await pngPixels(bytes);
-    expect(image.width).toBe(Math.floor(card.offsetWidth * 1.5));
+    expect(image.width).toBe(Math.floor(cardWidth * 1.5));
     expect(jsQR(image.data, image.width, image.height)?.data).toBe(goodsQrLink('g1'));
     await vi.waitFor(() => expect(openModal()).toBeNull(), WAIT);
     expect(overlayMessages()).toEqual(['海报已保存到相册']);
