@@ -1,14 +1,11 @@
 // Runs every check and test, then prints one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, loadavg } from 'node:os';
+import { loadavg } from 'node:os';
 
-// End-to-end workers: half the cores, but on a machine already busy when the run starts (other
-// runs side by side) at most half of the idle cores and no fewer than 2, so that the runs do not
-// starve one another into time-outs. E2E_WORKERS chooses for itself.
-const cores = availableParallelism();
-const idle = cores - loadavg()[0];
-const e2eWorkers = process.env.E2E_WORKERS || String(Math.max(2, Math.min(Math.floor(cores / 2), Math.floor(idle / 2))));
+// How busy the machine is before this run's own steps: playwright.config.ts picks the number of
+// end-to-end workers from it.
+const startLoad = String(loadavg()[0]);
 
 const out = 'node_modules/.tmp/test-results';
 rmSync(out, { recursive: true, force: true });
@@ -64,7 +61,7 @@ if (unit) {
 } else if (!unitOk) failed++;
 
 const e2eJson = `${out}/playwright.json`;
-const e2eOk = run('end-to-end tests (playwright)', 'npx', ['playwright', 'test'], { PW_JSON: e2eJson, E2E_WORKERS: e2eWorkers });
+const e2eOk = run('end-to-end tests (playwright)', 'npx', ['playwright', 'test'], { PW_JSON: e2eJson, E2E_START_LOAD: startLoad });
 const e2e = readJson(e2eJson);
 if (e2e?.stats) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
