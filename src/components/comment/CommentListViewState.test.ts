@@ -27,7 +27,7 @@ function server(count: number, fail: number[] = []) {
   return bodies;
 }
 
-const list = () => openState(new CommentListViewState({ goodsItem: { _id: 'g1' } }));
+const list = (id: unknown = 'g1') => openState(new CommentListViewState({ goodsItem: { _id: id as never } }));
 
 /** Scroll events at the very end of the list, as a fling sends them. */
 async function flingToEnd(state: CommentListViewState, events = 5) {
@@ -45,6 +45,16 @@ describe('CommentListViewState', () => {
     await list();
     expect(api.apiGetGoodsCommentsPage).toHaveBeenCalledWith('g1', expect.anything(), { signal: expect.any(AbortSignal) });
     expect(bodies.map((b) => [b.page, b.size])).toEqual([[1, 24]]);
+  });
+
+  it.each([
+    ['a whole number', 12, '12'],
+    ['a fraction', 1.5, ''],
+    ['an object', { $oid: 'g1' }, ''],
+  ])('asks by a goods id that is %s as %o', async (_label, id, asked) => {
+    server(3);
+    await list(id);
+    expect(api.apiGetGoodsCommentsPage).toHaveBeenCalledWith(asked, expect.anything(), expect.anything());
   });
 
   it('pages a 30-comment goods to the end with one request per trigger', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useWidgetState } from '../../components/base/State';
-import { CateFilter } from '../../components/cate/CateFilter';
+import { CateFilterBand } from '../../components/cate/CateFilterBand';
 import { GoodsBoxV2 } from '../../components/goods/GoodsBoxV2';
 import { AllLoaded } from '../../components/load/AllLoaded';
 import { LoadNothing } from '../../components/load/LoadNothing';
@@ -11,10 +11,10 @@ import { SearchBox } from '../../components/search/SearchBox';
 import { useScreenWidth } from '../../utils/screenSize';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { PureCategoryPageState, type PureCategoryPageProps } from './PureCategoryPageState';
+import { textOf } from '../../vo/fields';
 import './PureCategoryPage.css';
 
 const NO_CATEGORIES: CategoryMap[] = [];
-const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 
 /** One category's goods under the search box, with a pinned filter band. */
 export function PureCategoryPage(props: PureCategoryPageProps) {
@@ -31,19 +31,7 @@ export function PureCategoryPage(props: PureCategoryPageProps) {
     <div className="qv-pure-cate">
       <PagedScrollView pager={s.pager} className="qv-pure-cate__scroll">
         <SearchBox />
-        {s.pager.items.length > 0 && cateId > 0 && (
-          <div className="qv-pure-cate__filter">
-            <div className="qv-pure-cate__filter-box">
-              <CateFilter
-                cateId={cateId}
-                sortBy={text(params.sortBy, 'slevel')}
-                tag={text(params.tag, '')}
-                slevel={text(params.slevel, '')}
-                onChanged={s._onFilterChanged}
-              />
-            </div>
-          </div>
-        )}
+        {s.pager.items.length > 0 && cateId > 0 && <CateFilterBand cateId={cateId} params={params} onChanged={s._onFilterChanged} />}
         <div className="qv-pure-cate__gap" />
         <PagedGrid
           pager={s.pager}
@@ -54,7 +42,7 @@ export function PureCategoryPage(props: PureCategoryPageProps) {
             <LoadNothing
               categories={NO_CATEGORIES}
               currentCategory={current}
-              slevel={text(params.slevel, '')}
+              slevel={textOf(params.slevel)}
               onTap={s._onFooterTap}
               onClearLevel={s._clearFilters}
             />
