@@ -2,8 +2,9 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { appsOutline, arrowBack, arrowForward, arrowRedoOutline, bagHandleOutline, fileTrayOutline, locationOutline } from 'ionicons/icons';
 import { CachedImage } from '../../components/base/CachedImage';
 import { useWidgetState } from '../../components/base/State';
+import { Tappable } from '../../components/base/Tappable';
 import { BrandLogoPlaceholder } from '../../components/brand/BrandLogoPlaceholder';
-import { GoodsBoxV2 } from '../../components/GoodsBoxV2';
+import { GoodsBoxV2 } from '../../components/goods/GoodsBoxV2';
 import type { BrandCategory } from '../../model/BrandCategory';
 import type { BrandInfo } from '../../model/BrandInfo';
 import { useBrightness } from '../../theme/brightness';
@@ -82,24 +83,13 @@ function CategoryHeader({ s, category }: { s: BrandDetailPageState; category: Br
   const name = category.cateName ?? category.name ?? '';
   return (
     <div className="qv-brand-section__header">
-      <div
-        role="button"
-        tabIndex={0}
-        className="qv-brand-section__title"
-        onClick={() => s._openCategory(id)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            s._openCategory(id);
-          }
-        }}
-      >
+      <Tappable className="qv-brand-section__title" onTap={() => s._openCategory(id)}>
         <div className="qv-brand-section__line">
           <h2 className="qv-brand-section__name">{name}</h2>
           <span className="qv-brand-section__count">{category.goodsCount + ' 款商品'}</span>
         </div>
         {category.description !== undefined && <p className="qv-brand-section__desc">{category.description}</p>}
-      </div>
+      </Tappable>
       <button type="button" className="qv-brand-section__more" onClick={() => s._openCategory(id)}>
         <IonIcon icon={arrowForward} aria-hidden="true" />
         {'更多' + name}
