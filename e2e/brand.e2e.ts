@@ -158,3 +158,44 @@ test('opens from the brand of a goods page and from the brand corner of a card',
   await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(name);
   await expect(sections(page)).not.toHaveCount(0);
 });
+
+test.describe('sharing', () => {
+  const SITE = 'https://www.quvelle.com';
+  const shareSheet = (page: Page) => page.locator('ion-modal[aria-label="分享品牌"]');
+  const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+
+  test('a guest: "复制链接" puts the whole invitation on the clipboard; WeChat missing and no system share say so', async ({ page, api, request }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openBrand(page, api, '可比克', (await categoriesOf(request, '可比克')).map((c) => c.cate_id));
+    await top(page).getByRole('button', { name: '分享' }).click();
+    const sheet = shareSheet(page);
+    await expect(sheet.getByRole('button')).toHaveText(['微信分享', '朋友圈分享', '复制链接', '更多分享']);
+    await expect(sheet.getByText('用Quvelle 享幸福人生')).toBeVisible();
+    await expectNoAxeViolations(page, { include: 'ion-modal[aria-label="分享品牌"]', allowColours: BRAND_COLOURS });
+
+    await sheet.getByRole('button', { name: '复制链接' }).click();
+    await expect(toast(page, '链接已复制')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `好友邀请您一同共享好物，Quvel可比克品牌好物，点击查看品牌详情☞ ${SITE}/brand/可比克?sf=app&suid=`,
+    );
+    await sheet.getByRole('button', { name: '微信分享' }).click();
+    await expect(toast(page, '未安装微信')).toBeVisible();
+    await sheet.getByRole('button', { name: '更多分享' }).click();
+    await expect(toast(page, '当前设备不支持系统分享')).toBeVisible();
+    // The sheet stays open after every action.
+    await expect(sheet).toBeVisible();
+  });
+
+  test('a brand that did not load shares under the name the page was opened with', async ({ page, api }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openRoute(page, '/brandDetail', { brandName: '没有 这个?' });
+    await api.next('GET', '/brand/by/name');
+    await api.next('GET', '/cate-brand/cates/by/brand');
+    await top(page).getByRole('button', { name: '分享' }).click();
+    await shareSheet(page).getByRole('button', { name: '复制链接' }).click();
+    await expect(toast(page, '链接已复制')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `好友邀请您一同共享好物，Quvel没有 这个?品牌好物，点击查看品牌详情☞ ${SITE}/brand/没有%20这个%3F?sf=app&suid=`,
+    );
+  });
+});

@@ -1,3 +1,4 @@
+import { optString as text } from '../../model/jsonFields';
 import type { User } from '../../model/User';
 import { AppSettings } from '../../utils/AppSettings';
 import type { JsonObject } from '../../vo/Json';
@@ -11,11 +12,6 @@ export interface BrandShareTexts {
   shareTitle: string;
   shareContent: string;
 }
-
-const text = (brand: JsonObject, key: string): string | undefined => {
-  const v = brand[key];
-  return typeof v === 'string' ? v : undefined;
-};
 
 // What would end or split a path segment, start an escape, or not survive as a link: percent, the
 // separators (a browser takes "\" for "/"), query and fragment marks, "&", blanks and controls.

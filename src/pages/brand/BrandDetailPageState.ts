@@ -1,11 +1,12 @@
 import { ApiBrand } from '../../api/ApiBrand';
-import { isJsonMap, logText, records } from '../../api/ApiPatterns';
+import { logText } from '../../api/ApiPatterns';
 import { State, STALE } from '../../components/base/State';
 import { BrandShareTool } from '../../components/brand/BrandShareTool';
 import { BrandCategory } from '../../model/BrandCategory';
 import { BrandInfo } from '../../model/BrandInfo';
 import { navigatorKey } from '../../routers/navigator';
 import { getLogger } from '../../utils/logger';
+import { mapOf, recordsOf } from '../../vo/fields';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { categoryIdValue } from '../MyHomePageState';
 
@@ -31,11 +32,12 @@ function kindOf(value: unknown): string {
  * or a `cate_id` that is there but is no integer (it would be read as 0, all categories).
  */
 function categoryOf(item: unknown): BrandCategory | undefined {
-  if (!isJsonMap(item) || (item.cate_id != null && !Number.isSafeInteger(item.cate_id))) {
+  const map = mapOf(item);
+  if (map === undefined || (map.cate_id != null && !Number.isSafeInteger(map.cate_id))) {
     log.severe('Skipping malformed brand category: ' + logText(item));
     return undefined;
   }
-  return BrandCategory.fromJson(item);
+  return BrandCategory.fromJson(map);
 }
 
 /**
@@ -82,8 +84,8 @@ export class BrandDetailPageState extends State<BrandDetailPageProps> {
       const envelope = await this.guardedLoad('brand', (signal) => ApiBrand.getBrandByName(this.brandName, { signal }));
       if (envelope === STALE) return;
       log.info('Brand info response: ' + logText(envelope));
-      const result = envelope.result;
-      if (envelope.code === 200 && isJsonMap(result)) this.setState(() => (this._brandInfo = BrandInfo.fromJson(result)));
+      const result = mapOf(envelope.result);
+      if (envelope.code === 200 && result) this.setState(() => (this._brandInfo = BrandInfo.fromJson(result)));
     } catch (e) {
       log.severe('Failed to load brand info: ' + String(e));
     } finally {
@@ -130,7 +132,8 @@ export class BrandDetailPageState extends State<BrandDetailPageProps> {
         ApiBrand.getGoodsByCategoryAndBrand(this.brandName, id, { signal }),
       );
       if (envelope === STALE) return;
-      const goods = envelope.code === 200 ? records<GoodsItem>().read(envelope.result) : undefined;
+      // Entries that are not goods records are left out; an answer that is no list changes nothing.
+      const goods = envelope.code === 200 && Array.isArray(envelope.result) ? recordsOf<GoodsItem>(envelope.result) : undefined;
       if (goods) {
         this.setState(() => {
           this._categoryGoods.set(id, goods);
