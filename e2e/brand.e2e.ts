@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type ApiRecorder } from './fixtures';
-import { openRoute, setFaults } from './support';
+import { clearFaults, openRoute, setFaults } from './support';
 import { pressBackButton } from './backButton';
 import { expectNoAxeViolations, GOODS_TILE_COLOURS, type AllowedColours } from './axe';
 
@@ -16,6 +16,10 @@ const section = (page: Page, id: number) => top(page).locator(`.qv-brand-section
 
 // The text logo of a brand without a logo picture is white on gray 100, as it is given.
 const BRAND_COLOURS: AllowedColours[] = [...GOODS_TILE_COLOURS, { foreground: '#ffffff', background: '#f3f4f6' }];
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+});
 
 async function categoriesOf(request: APIRequestContext, brandName: string): Promise<StandInCategory[]> {
   const answer = await request.get('/api/cate-brand/cates/by/brand', { params: { brandName, limit: 50 } });

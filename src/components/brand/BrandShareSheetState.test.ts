@@ -8,15 +8,15 @@ import { fakeWeChat } from '../../test/fakeWeChat';
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 const store = vi.hoisted(() => ({ getUser: vi.fn() }));
 const images = vi.hoisted(() => ({ fetchImageAsUint8List: vi.fn(), loadLocalImageAsUint8List: vi.fn() }));
-const logged = vi.hoisted(() => [] as string[]);
 vi.mock('../../utils/toast', () => toast);
 vi.mock('../../store/UserStore', () => ({ UserStore: store }));
 vi.mock('../../utils/ImageUtils', () => images);
-vi.mock('../../utils/logger', () => ({
-  getLogger: () => ({ fine: () => {}, info: (m: string) => logged.push(m), warning: (m: string) => logged.push(m), severe: () => {} }),
-}));
 
 const { BrandShareSheetState } = await import('./BrandShareSheetState');
+const { logged } = await import('../../test/logs');
+
+/** What the sheet logged, one text a line. */
+const lines = () => logged('BrandShareSheet').map((m) => m.map(String).join(' '));
 
 const SITE = 'https://www.quvelle.com';
 const LOGO = new Uint8Array([1, 2, 3]);
@@ -30,7 +30,6 @@ beforeEach(() => {
   images.fetchImageAsUint8List.mockReset().mockResolvedValue(LOGO);
   images.loadLocalImageAsUint8List.mockReset().mockResolvedValue(APP_LOGO);
   toast.showToast.mockClear();
-  logged.length = 0;
 });
 
 afterEach(() => {
@@ -60,8 +59,8 @@ describe('the texts and the thumbnail', () => {
     const s = await sheet({ brand_name_cn: '可口可乐', logo: 'https://x/l.png' });
     expect([s.shareUrl, s._userInfo.nickname, s.logoBytes]).toEqual([`${SITE}/brand/可口可乐?sf=app&suid=u1`, '小明', LOGO]);
     expect(images.fetchImageAsUint8List).toHaveBeenCalledWith('https://x/l.png');
-    expect(logged.filter((m) => m.startsWith('刷新登录状态'))).toEqual(['刷新登录状态 signedIn: true, id: u1']);
-    expect(logged.join('\n')).not.toContain('secret-token');
+    expect(lines().filter((m) => m.startsWith('刷新登录状态'))).toEqual(['刷新登录状态 signedIn: true, id: u1']);
+    expect(lines().join('\n')).not.toContain('secret-token');
   });
 
   it.each([
@@ -119,7 +118,7 @@ describe('the actions', () => {
     vi.mocked(weChat.shareWebPage).mockRejectedValueOnce(new Error('too big'));
     await s._shareToWeChat('session');
     expect(toasts()).toEqual(['未安装微信']);
-    expect(logged).toContain('WeChat share failed: Error: too big');
+    expect(lines()).toContain('WeChat share failed: Error: too big');
   });
 
   it('a tap before the user has loaded waits for the texts, so they carry the user', async () => {

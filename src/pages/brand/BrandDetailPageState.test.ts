@@ -5,16 +5,15 @@ vi.mock('../../api/ApiBrand', () => ({
   ApiBrand: { getBrandByName: vi.fn(), getCatesByBrand: vi.fn(), getGoodsByCategoryAndBrand: vi.fn() },
 }));
 vi.mock('../../components/brand/BrandShareTool', () => ({ BrandShareTool: { showBrandShareSheet: vi.fn() } }));
-const severe = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/logger', () => ({
-  getLogger: () => ({ fine: () => {}, info: () => {}, warning: () => {}, severe: (m: string) => severe.push(m) }),
-}));
 
 const { ApiBrand } = await import('../../api/ApiBrand');
 const { BrandShareTool } = await import('../../components/brand/BrandShareTool');
 const { navigatorKey } = await import('../../routers/navigator');
 const { fakeNavigator } = await import('../../test/fakeNavigator');
 const { BrandDetailPageState } = await import('./BrandDetailPageState');
+const { logged } = await import('../../test/logs');
+
+const severe = () => logged('BrandDetailPage', 'severe').map(([m]) => String(m));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const ok = (result: unknown): ResponseEnvelope => ({ code: 200, result, message: 'success' });
@@ -50,7 +49,6 @@ beforeEach(() => {
   vi.mocked(ApiBrand.getCatesByBrand).mockReset().mockImplementation((name) => held.take(`cates ${name}`));
   vi.mocked(ApiBrand.getGoodsByCategoryAndBrand).mockReset().mockImplementation((name, id) => held.take(`goods ${name} ${id}`));
   vi.mocked(BrandShareTool.showBrandShareSheet).mockClear();
-  severe.length = 0;
   nav = fakeNavigator();
   navigatorKey.current = nav;
 });
@@ -119,7 +117,7 @@ describe('loading', () => {
     const s = await openWith([cate(31, 2), null, '酱油', cate(32, 1, { cate_id: '32' }), cate(33, 1, { cate_id: 3.5 }), cate(31, 9), cate(34, 1)]);
     expect(held.calls.filter((c) => c.startsWith('goods'))).toEqual(['goods 农夫山泉 31', 'goods 农夫山泉 34']);
     expect(s._categories.map((c) => [c.cateId, c.goodsCount])).toEqual([[31, 2], [34, 1]]);
-    expect(severe.filter((m) => m.startsWith('Skipping malformed brand category'))).toHaveLength(4);
+    expect(severe().filter((m) => m.startsWith('Skipping malformed brand category'))).toHaveLength(4);
   });
 
   it('a category without cate_id goes by 0', async () => {
@@ -150,7 +148,7 @@ describe('loading', () => {
     vi.mocked(ApiBrand.getCatesByBrand).mockRejectedValueOnce(new Error('boom'));
     const s = await open();
     expect(phase(s)).toEqual({ loading: false, categories: false, ended: true, goodsLoading: [] });
-    expect(severe).toEqual(['Failed to load brand info: Error: boom', 'Failed to load brand categories: Error: boom']);
+    expect(severe()).toEqual(['Failed to load brand info: Error: boom', 'Failed to load brand categories: Error: boom']);
   });
 });
 
