@@ -9,6 +9,7 @@ import { AppEnv } from '../utils/AppEnv';
 import { AppSettings } from '../utils/AppSettings';
 import { getLogger } from '../utils/logger';
 import { nativeHttpAdapter } from '../platform/nativeHttpAdapter';
+import { mapOf } from '../vo/fields';
 
 const log = getLogger('HttpRequest');
 
@@ -49,7 +50,7 @@ function setHeader(config: InternalAxiosRequestConfig, name: string, value: unkn
 }
 
 function isEnvelope(body: unknown): body is ResponseEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ResponseEnvelope).code === 'number';
+  return typeof mapOf(body)?.code === 'number';
 }
 
 /** Per-call options of a request. */

@@ -1,3 +1,5 @@
+import { mapOf } from '../vo/fields';
+
 /** A server or stored user object that cannot become a `User`. */
 export class UserFormatError extends Error {
   override name = 'UserFormatError';
@@ -6,10 +8,9 @@ export class UserFormatError extends Error {
 type JsonMap = Record<string, unknown>;
 
 function asMap(json: unknown, what: string): JsonMap {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new UserFormatError(`${what} is not an object`);
-  }
-  return json as JsonMap;
+  const map = mapOf(json);
+  if (!map) throw new UserFormatError(`${what} is not an object`);
+  return map;
 }
 
 /** A text that may be absent (missing or null); anything else but a string is malformed. */
@@ -234,6 +235,16 @@ export class User {
   /** True when all five are set; pages treat this as signed in. Not the negation of `isEmpty`. */
   get isNotEmpty(): boolean {
     return this.requiredFive.every((v) => v !== '');
+  }
+
+  /** Signed in, as the whole app decides it: the stored token is not empty. */
+  get isSignedIn(): boolean {
+    return this.token !== '';
+  }
+
+  /** What a log line may tell of the user: signed in or not, and the id; nothing personal. */
+  toLogJson(): { signedIn: boolean; id: string } {
+    return { signedIn: this.isSignedIn, id: this.id };
   }
 
   /** Assigns one field by its key; unknown keys change nothing, a value of the wrong kind throws. */

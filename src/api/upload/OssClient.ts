@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { nativeHttpAdapter } from '../../platform/nativeHttpAdapter';
 import { AppSettings } from '../../utils/AppSettings';
 import { authorization } from './ossSignature';
+import { textOf } from '../../vo/fields';
 
 /** The four credential values of a storage token; handed to the client only, never kept. */
 export interface OssCredentials {
@@ -133,7 +134,7 @@ export class OssClient {
       onUploadProgress: options.onUploadProgress,
       onDownloadProgress: options.onDownloadProgress,
     });
-    return { status: response.status, body: typeof response.data === 'string' ? response.data : '' };
+    return { status: response.status, body: textOf(response.data) };
   }
 
   /** Uploads all at once; one answer per entry in order, or fails as a whole. */

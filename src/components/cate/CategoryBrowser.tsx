@@ -1,8 +1,9 @@
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { CateListDrawer } from './CateListDrawer';
 import { CateSideBarWidget } from './CateSideBarWidget';
 import { useGoodsGrid } from '../goods/useGoodsGrid';
 import { SideDrawer } from '../layout/SideDrawer';
+import { useDrawerDrag } from '../layout/useDrawerDrag';
 import { AllLoaded } from '../load/AllLoaded';
 import { LoadNothing } from '../load/LoadNothing';
 import { PagedGrid } from '../load/PagedGrid';
@@ -13,10 +14,8 @@ import { systemBars } from '../../platform/systemBars';
 import { useBrightness } from '../../theme/brightness';
 import type { Logger } from '../../utils/logger';
 import { useScreenWidth } from '../../utils/screenSize';
+import { textOf } from '../../vo/fields';
 import './CategoryBrowser.css';
-
-/** A sideways drag this far to the right over the side bar opens the drawer. */
-const DRAG_OPEN_PX = 12;
 
 /** Sizes of a browser; "wide" applies on screens wider than 600. */
 export interface BrowserGeometry {
@@ -43,10 +42,7 @@ export interface CategoryBrowserProps {
 }
 
 /** The grade filter of the query, as the views show it. */
-export const slevelOf = (s: MyHomePageState): string => {
-  const v = s.goodsQueryBody.params?.slevel;
-  return typeof v === 'string' ? v : '';
-};
+export const slevelOf = (s: MyHomePageState): string => textOf(s.goodsQueryBody.params?.slevel);
 
 /** A pinned 50-high band above the grid, whose box may fade while it keeps its place. */
 export function PinnedHeader({ opacity = 1, children }: { opacity?: number; children: ReactNode }) {
@@ -82,19 +78,10 @@ export function CategoryBrowser({ state: s, log, className, geometry: g, header,
     cardWidth,
   });
 
-  const drag = useRef<{ x: number; y: number } | undefined>(undefined);
-  const onPointerDown = (e: PointerEvent) => (drag.current = { x: e.clientX, y: e.clientY });
-  const onPointerMove = (e: PointerEvent) => {
-    const start = drag.current;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    if (dx > DRAG_OPEN_PX && dx > Math.abs(e.clientY - start.y)) {
-      drag.current = undefined;
-      log.info('drag to open cate detail ' + JSON.stringify({ dx, x: e.clientX, y: e.clientY }));
-      s._openDrawer();
-    }
-  };
-  const endDrag = () => (drag.current = undefined);
+  const dragToOpen = useDrawerDrag('end', (drag) => {
+    log.info('drag to open cate detail ' + JSON.stringify(drag));
+    s._openDrawer();
+  });
 
   const listProps = { onCateTap, categories: s.wareCates, baseCategory: s.baseCategory, currentCategory };
 
@@ -108,10 +95,7 @@ export function CategoryBrowser({ state: s, log, className, geometry: g, header,
           className="qv-browse__side"
           aria-label="分类"
           style={{ width: sideWidth }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={endDrag}
-          onPointerCancel={endDrag}
+          {...dragToOpen}
         >
           <CateSideBarWidget {...listProps} />
         </nav>

@@ -8,6 +8,7 @@ import { ImageCompressor } from '../../utils/ImageCompressor';
 import { getLogger } from '../../utils/logger';
 import { showSnackBar, showToast } from '../../utils/toast';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { idOf } from '../../vo/fields';
 
 const log = getLogger('CommentSendBox');
 
@@ -175,7 +176,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
       showToast('评论内容不能为空');
       return;
     }
-    const goodsId = typeof this.goodsItem._id === 'string' ? this.goodsItem._id : '';
+    const goodsId = idOf(this.goodsItem._id);
     this.setState(() => (this.sending = true));
     try {
       while (this.pickedImages.some((p) => p.state !== 2)) {
