@@ -1,12 +1,10 @@
 import { STALE, State } from '../base/State';
 import { User } from '../../model/User';
-import { clipboard } from '../../platform/clipboard';
-import { systemShare } from '../../platform/systemShare';
-import { weChat, type WeChatScene } from '../../platform/wechat';
+import type { WeChatScene } from '../../platform/wechat';
 import { UserStore } from '../../store/UserStore';
 import { fetchImageAsUint8List } from '../../utils/ImageUtils';
 import type { Logger } from '../../utils/logger';
-import { showToast } from '../../utils/toast';
+import { copyShareText, shareThroughSystem, shareWebPageToWeChat } from '../../utils/shareActions';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import { GoodsSheets } from './goodsSheets';
@@ -18,8 +16,6 @@ export interface GoodsShareProps {
 
 /** The six share actions of a goods, in their order. */
 export type GoodsShareAction = 'wechat' | 'moments' | 'poster' | 'album' | 'copyLink' | 'more';
-
-export const NOT_INSTALLED_MESSAGE = '未安装微信';
 
 /**
  * What the share sheet and the more-operation panel share: the signed-in user, the share text with
@@ -102,38 +98,26 @@ export abstract class GoodsShareActionsState<W extends GoodsShareProps = GoodsSh
   /** A web page of the goods to a WeChat chat or to moments, with its picture as the thumbnail. */
   async _shareToWeChat(scene: WeChatScene): Promise<void> {
     const user = await this._loadedUser();
-    if (!(await weChat.isInstalled())) {
-      showToast(NOT_INSTALLED_MESSAGE);
-      return;
-    }
     const goods = this.goodsItem;
-    const picture = FormatterUtils.textOf(goods.white_image);
-    const thumbnail = picture === '' ? undefined : await fetchImageAsUint8List(picture);
-    try {
-      const outcome = await weChat.shareWebPage({
+    await shareWebPageToWeChat(async () => {
+      const picture = FormatterUtils.textOf(goods.white_image);
+      return {
         url: goodsLinkOf(goods, user),
         title: shareTitleOf(goods, user),
         description: this.goodsDesc,
-        thumbnail,
+        thumbnail: picture === '' ? undefined : await fetchImageAsUint8List(picture),
         scene,
-      });
-      if (outcome === 'notInstalled') showToast(NOT_INSTALLED_MESSAGE);
-      else if (outcome === 'refused') this.log.warning('WeChat refused the web-page share');
-    } catch (e) {
-      this.log.warning('WeChat share failed: ' + String(e));
-    }
+      };
+    }, this.log);
   }
 
   async _copyLink(): Promise<void> {
     await this._loadedUser();
-    showToast((await clipboard.writeText(this.shareContent)) ? '链接已复制' : '复制失败');
+    await copyShareText(this.shareContent);
   }
 
   async _shareMore(): Promise<void> {
     await this._loadedUser();
-    const outcome = await systemShare.share({ text: this.shareContent });
-    // A cancelled share says nothing; one the device cannot offer says so.
-    if (outcome === 'unavailable') showToast('当前设备不支持系统分享');
-    else if (outcome === 'failed') this.log.warning('system share failed');
+    await shareThroughSystem({ text: this.shareContent }, this.log);
   }
 }

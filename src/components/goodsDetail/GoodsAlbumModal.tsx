@@ -4,6 +4,7 @@ import { gallerySaver } from '../../platform/gallerySaver';
 import { isGranted, permissions } from '../../platform/permissions';
 import { weChat } from '../../platform/wechat';
 import { requestGalleryAccess } from '../../utils/galleryAccess';
+import { NOT_INSTALLED_MESSAGE } from '../../utils/shareActions';
 import { getLogger } from '../../utils/logger';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { showLongToast, showToast } from '../../utils/toast';
@@ -93,9 +94,9 @@ export class GoodsAlbumModal {
   static async shareToWeChat(images: readonly Uint8Array[]): Promise<void> {
     try {
       if (images.length === 0) return showToast('没有可分享的图片');
-      if (!(await weChat.isInstalled())) return showToast('未安装微信');
+      if (!(await weChat.isInstalled())) return showToast(NOT_INSTALLED_MESSAGE);
       const outcome = await weChat.shareImage({ image: images[0], scene: 'session' });
-      if (outcome === 'notInstalled') return showToast('未安装微信');
+      if (outcome === 'notInstalled') return showToast(NOT_INSTALLED_MESSAGE);
       if (outcome === 'refused') throw new Error('微信未接受分享');
       if (images.length > 1) showLongToast(`已分享第1张图片\n共${images.length}张，请重复操作分享其他图片`);
     } catch (e) {

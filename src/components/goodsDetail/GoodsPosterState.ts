@@ -5,6 +5,7 @@ import { gallerySaver } from '../../platform/gallerySaver';
 import { isGranted, permissions } from '../../platform/permissions';
 import { weChat, type WeChatScene } from '../../platform/wechat';
 import { requestGalleryAccess } from '../../utils/galleryAccess';
+import { NOT_INSTALLED_MESSAGE } from '../../utils/shareActions';
 import { fetchImageAsUint8List } from '../../utils/ImageUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
@@ -85,12 +86,12 @@ export class GoodsPosterState extends State<GoodsPosterProps> {
   sharePoster(scene: WeChatScene): Promise<void> {
     return this._exclusive(async () => {
       try {
-        if (!(await weChat.isInstalled())) return this._say('未安装微信');
+        if (!(await weChat.isInstalled())) return this._say(NOT_INSTALLED_MESSAGE);
         const bytes = await this._capturePoster();
         if (!bytes) return this._say('生成海报失败');
         const thumbnail = await fetchImageAsUint8List(this.widget.pictureUrl);
         const outcome = await weChat.shareImage({ image: bytes, thumbnail, scene });
-        if (outcome === 'notInstalled') this._say('未安装微信');
+        if (outcome === 'notInstalled') this._say(NOT_INSTALLED_MESSAGE);
         else if (outcome === 'refused') this._say('分享失败: 微信未接受分享');
       } catch (e) {
         log.severe('分享海报错误: ' + String(e));
