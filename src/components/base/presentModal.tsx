@@ -91,16 +91,21 @@ const DISMISS_GRACE_MS = 1000;
 
 /**
  * Takes a modal whose sheet has left out of the document. One still shown is dismissed first; Ionic
- * may put it back under the app when its dismissal ends, so it is looked for again until then.
+ * may put it back under the app when its dismissal ends, so it is looked for again until then, and
+ * after the grace time it goes however its dismissal went.
  */
 function takeAway(el: HTMLIonModalElement | null): void {
   if (!el) return;
-  const reap = () => {
-    if (el.isConnected && el.classList.contains('overlay-hidden')) el.remove();
+  const reap = (always: boolean) => {
+    if (el.isConnected && (always || el.classList.contains('overlay-hidden'))) el.remove();
   };
-  el.addEventListener('ionModalDidDismiss', () => setTimeout(reap), { once: true });
-  for (const ms of [0, DISMISS_GRACE_MS / 4, DISMISS_GRACE_MS]) setTimeout(reap, ms);
-  if (!el.classList.contains('overlay-hidden')) void el.dismiss();
+  el.addEventListener('ionModalDidDismiss', () => setTimeout(() => reap(false)), { once: true });
+  setTimeout(() => reap(false));
+  setTimeout(() => reap(false), DISMISS_GRACE_MS / 4);
+  setTimeout(() => reap(true), DISMISS_GRACE_MS);
+  setTimeout(() => reap(true), 2 * DISMISS_GRACE_MS);
+  // Its React side may be gone already, and the dismissal fail with it.
+  if (!el.classList.contains('overlay-hidden')) el.dismiss().catch(() => {});
 }
 
 function ImperativeModal({ sheet }: { sheet: Sheet }) {
