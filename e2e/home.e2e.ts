@@ -233,18 +233,7 @@ test.describe('the category tree', () => {
 
   test('the drawer lists the same categories, stays open after a tap and closes on the back key', async ({ page, api }) => {
     await openCategory(page, api, { id: 1 });
-    // The drag starts once the new page has come to rest, not while it still slides in.
-    const sideBar = top(page).locator('.qv-browse__side');
-    let lastY: number | undefined;
-    await expect
-      .poll(async () => {
-        const y = (await sideBar.boundingBox())?.y;
-        const still = y !== undefined && y === lastY;
-        lastY = y;
-        return still;
-      })
-      .toBe(true);
-    const side = await sideBar.boundingBox();
+    const side = await top(page).locator('.qv-browse__side').boundingBox();
     await page.mouse.move(side!.x + 10, side!.y + 200);
     await page.mouse.down();
     await page.mouse.move(side!.x + 60, side!.y + 205, { steps: 5 });
