@@ -194,6 +194,73 @@ describe('the count rule of comment and user lists', () => {
   });
 });
 
+describe('the user lists: short requests, records put in front, one row per key', () => {
+  type Goods = { _id: string };
+  const goods = (...ids: string[]): Goods[] => ids.map((_id) => ({ _id }));
+  function userPager() {
+    const loader = scriptedLoader();
+    const pager = new ListPager<Goods>(
+      {
+        query: { page: 1, size: 12, params: {}, total: 0 },
+        load: loader.load as never,
+        log,
+        stopRule: 'count',
+        endToast: '没有更多了',
+        requestForm: 'short',
+        keyOf: (g) => g._id,
+      },
+      () => {},
+    );
+    return { loader, pager, ids: () => pager.items.map((g) => g._id) };
+  }
+
+  it('posts only page, size and params for every page', async () => {
+    const { loader, pager } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods('a', 'b'), total: 30 });
+    void pager.loadNextPage();
+    expect(loader.bodies).toEqual([
+      { page: 1, size: 12, params: {} },
+      { page: 2, size: 12, params: {} },
+    ]);
+  });
+
+  it('counts the server records against total, records put in front apart', async () => {
+    const { loader, pager } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods(...'abcdefghijkl'), total: 14 });
+    pager.insertFront(goods('x', 'y', 'z'));
+    void pager.loadNextPage();
+    await loader.answer({ records: goods('m', 'n'), total: 14 });
+    expect(pager.items).toHaveLength(17);
+    await pager.loadNextPage();
+    expect([loader.load.mock.calls.length, pager.allLoaded]).toEqual([2, true]);
+    expect(showToast).toHaveBeenCalledWith('没有更多了');
+  });
+
+  it('a later page does not list again a record already listed, and still counts it', async () => {
+    const { loader, pager, ids } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods('a', 'b'), total: 4 });
+    pager.insertFront(goods('d', 'c'));
+    void pager.loadNextPage();
+    await loader.answer({ records: goods('c', 'e'), total: 4 });
+    expect(ids()).toEqual(['d', 'c', 'a', 'b', 'e']);
+    await pager.loadNextPage();
+    expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes out the records named, and keeps its count', async () => {
+    const { loader, pager, ids } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods('a', 'b', 'a'), total: 3 });
+    pager.remove((g) => g._id === 'a');
+    expect(ids()).toEqual(['b']);
+    await pager.loadNextPage();
+    expect(loader.load).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('pull-to-refresh', () => {
   it.each([
     [0, 1, undefined],
