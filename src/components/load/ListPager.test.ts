@@ -12,17 +12,17 @@ type Item = { n: number };
 const items = (from: number, count: number): Item[] => Array.from({ length: count }, (_, i) => ({ n: from + i }));
 
 /** A loader whose answers the test hands out one by one, recording each posted body. */
-function scriptedLoader() {
+function scriptedLoader<T = Item>() {
   const bodies: PagedQuery[] = [];
   const signals: AbortSignal[] = [];
-  const pending: Array<(answer: PagedResult<Item>) => void> = [];
+  const pending: Array<(answer: PagedResult<T>) => void> = [];
   const load = vi.fn((query: PagedQuery, signal: AbortSignal) => {
     bodies.push(query);
     signals.push(signal);
-    return new Promise<PagedResult<Item>>((resolve) => pending.push(resolve));
+    return new Promise<PagedResult<T>>((resolve) => pending.push(resolve));
   });
   /** Answers the oldest open request and lets the pager apply it. */
-  const answer = async (result: PagedResult<Item>) => {
+  const answer = async (result: PagedResult<T>) => {
     const next = pending.shift();
     if (!next) throw new Error('no request is open');
     next(result);
@@ -31,7 +31,7 @@ function scriptedLoader() {
   return { load, bodies, signals, answer, open: () => pending.length };
 }
 
-function makeGoodsPager(loader: ReturnType<typeof scriptedLoader>, cateId = 0) {
+function makeGoodsPager(loader: ReturnType<typeof scriptedLoader<Item>>, cateId = 0) {
   const onChange = vi.fn();
   const pager = goodsPager(
     { log, cateId, refresh: REFRESH_ALL_CATEGORIES_ONLY, load: loader.load as never },
@@ -198,11 +198,11 @@ describe('the user lists: short requests, records put in front, one row per key'
   type Goods = { _id: string };
   const goods = (...ids: string[]): Goods[] => ids.map((_id) => ({ _id }));
   function userPager() {
-    const loader = scriptedLoader();
+    const loader = scriptedLoader<Goods>();
     const pager = new ListPager<Goods>(
       {
         query: { page: 1, size: 12, params: {}, total: 0 },
-        load: loader.load as never,
+        load: loader.load,
         log,
         stopRule: 'count',
         endToast: '没有更多了',
