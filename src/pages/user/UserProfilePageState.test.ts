@@ -36,7 +36,7 @@ const SERVER_USER = { _id: 'u1', nickname: '小明', token: 't1', account: 'acc1
 
 async function signedIn(extra: Record<string, unknown> = {}) {
   await UserStore.saveUserInfo(User.fromJson({ ...SERVER_USER, ...extra }));
-  return openState(new UserProfilePageState(), '/user/profile');
+  return openState(new UserProfilePageState({}), '/user/profile');
 }
 
 beforeEach(() => {
