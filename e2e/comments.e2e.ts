@@ -7,7 +7,7 @@ import { clearFaults, setFaults, startHarness } from './support';
 import { pressBackButton } from './backButton';
 import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
 import { QvTailColor } from '../src/utils/QvThemeUtils.ts';
-import { NO_GRADE_GREY } from '../src/components/QvLevelTxt.tsx';
+import { NO_GRADE_GREY } from '../src/components/grade/QvLevelTxt.tsx';
 
 // The comment sheet and composer run unbundled in the Ionic app with the real navigator (the login
 // page included), against the stand-in behind "/api" and its object store behind "/oss".

@@ -3,7 +3,7 @@ import type { GoodsHarness } from './harness/goods.tsx';
 import type { GoodsItem } from '../src/vo/GoodsItem.ts';
 import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
 import { QvTailColor } from '../src/utils/QvThemeUtils.ts';
-import { NO_GRADE_GREY } from '../src/components/QvLevelTxt.tsx';
+import { NO_GRADE_GREY } from '../src/components/grade/QvLevelTxt.tsx';
 import { setFaults, standInHarness } from './support';
 import { pressBackButton } from './backButton';
 

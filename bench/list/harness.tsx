@@ -14,7 +14,7 @@ import { PagedGrid } from '../../src/components/load/PagedGrid';
 import { PagedScrollView } from '../../src/components/load/PagedScrollView';
 import { getLogger } from '../../src/utils/logger';
 import type { GoodsItem } from '../../src/vo/GoodsItem';
-import { GoodsCard } from '../../src/components/GoodsCard';
+import { GoodsCard } from '../../src/components/goods/GoodsCard';
 
 interface BenchWindow {
   __goods: GoodsItem[];

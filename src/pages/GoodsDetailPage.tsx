@@ -6,20 +6,21 @@ import { CountryFlag } from '../components/base/CountryFlag';
 import { PageTopBar } from '../components/base/PageTopBar';
 import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
+import { Tappable } from '../components/base/Tappable';
 import { useAfterFirstPaint } from '../components/base/useAfterFirstPaint';
 import { CommentBox } from '../components/comment/CommentBox';
 import { CommentSendBox } from '../components/comment/CommentSendBox';
-import { GoodsIntroPanel } from '../components/goods/GoodsIntroPanel';
+import { GoodsIntroPanel } from '../components/goodsDetail/GoodsIntroPanel';
 import { QvAdditiveAnalysis } from '../components/goods/QvAdditiveAnalysis';
-import { SameBrandGoodsSliver } from '../components/goods/SameBrandGoodsSliver';
+import { SameBrandGoodsSliver } from '../components/goodsDetail/SameBrandGoodsSliver';
 import { GoodsDetailCarousel } from '../components/goodsDetail/GoodsDetailCarousel';
 import { SpecificationItemBox } from '../components/goods/SpecificationItemBox';
-import { GoodsSimilarPanel } from '../components/GoodsSimilarPanel';
+import { GoodsSimilarPanel } from '../components/goodsDetail/GoodsSimilarPanel';
 import { NormLine } from '../components/norm/NormLine';
 import { NormTags } from '../components/norm/NormTags';
-import { QvLevelBox } from '../components/QvLevelBox';
+import { QvLevelBox } from '../components/grade/QvLevelBox';
 import { GoodsStandardTag } from '../components/standard/GoodsStandardTag';
-import { ThirdPlatformSearch } from '../components/ThirdPlatformSearch';
+import { ThirdPlatformSearch } from '../components/goods/ThirdPlatformSearch';
 import { systemBars } from '../platform/systemBars';
 import { useBrightness } from '../theme/brightness';
 import { QvTailColor } from '../utils/QvThemeUtils';
@@ -53,27 +54,6 @@ function ShopSearch({ keyword, style }: { keyword: string; style: 'icon' | 'butt
       buttonWidth={75}
       buttonHeight={30}
     />
-  );
-}
-
-/** A block that acts as one button, by touch and by keyboard. */
-function Tappable({ onTap, className, label, children }: { onTap: () => void; className: string; label?: string; children: ReactNode }) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      className={className}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
-      {children}
-    </div>
   );
 }
 

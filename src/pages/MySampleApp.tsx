@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useWidgetState } from '../components/base/State';
-import { GoodsBoxV2 } from '../components/GoodsBoxV2';
+import { GoodsBoxV2 } from '../components/goods/GoodsBoxV2';
 import { NavBar } from '../routers/NavBar';
 import { getLogger } from '../utils/logger';
 import { MySampleAppState } from './MySampleAppState';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useWidgetState } from '../components/base/State';
-import { useGoodsGrid } from '../components/GoodsCard';
+import { useGoodsGrid } from '../components/goods/useGoodsGrid';
 import { AllLoaded } from '../components/load/AllLoaded';
 import { LoadNothing } from '../components/load/LoadNothing';
 import type { CategoryMap } from '../components/load/nextCategory';

@@ -4,12 +4,10 @@ import type { BackButtonEvent } from '@ionic/core';
 import { navigatorKey, RouteStack, type PageEntry } from './navigator';
 import { QvRouters } from './QvRouters';
 import { PageFrame, RouteView } from './RouteView';
+import { NAVIGATOR_BACK_PRIORITY } from './backPriority';
 import { backToOverlay, coverOverlays, uncoverOverlays, type CoveredOverlay } from './overlays';
 import { setModalOwner } from '../components/base/presentModal';
 import './QvNavigator.css';
-
-// Above Ionic's overlays (100), so this decides between the overlay in front and the page on top.
-export const NAVIGATOR_BACK_PRIORITY = 110;
 
 /**
  * The app's one navigator: a stack of live pages over `home`, opened by route name through

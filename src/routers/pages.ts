@@ -65,3 +65,14 @@ export const pages = Object.fromEntries(
 export function preloadPages(...names: PageName[]): void {
   for (const name of names) load(name).catch(() => {});
 }
+
+/**
+ * The goods sheets, loaded when first opened. They show the very components that open them (grade
+ * text, norm tags, additive line, standard chip), so like the pages they are reached only from here.
+ */
+export const goodsSheetModules = {
+  level: () => import('../components/bottomSheet/QvLevelSheet'),
+  norm: () => import('../components/bottomSheet/NormSheet'),
+  additive: () => import('../components/bottomSheet/AdditiveSheet'),
+  standard: () => import('../components/bottomSheet/StandardSheet'),
+};

@@ -1,91 +1,14 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { CachedPicture, type CachedPictureProps } from './CachedPicture';
 import { showImageViewer } from './showImageViewer';
-import './CachedImage.css';
 
-/** How the picture fills its box. */
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight';
+export { ERROR_PICTURE, type ImageFit } from './CachedPicture';
 
-export interface CachedImageProps {
-  url: string;
-  fit: ImageFit;
-  /** The box; absent means unconstrained. */
-  width?: number;
-  height?: number;
-  /** Shown instead of the default error picture when the picture cannot be loaded. */
-  errorWidget?: ReactNode;
+export interface CachedImageProps extends Omit<CachedPictureProps, 'onTap'> {
   /** A tap opens the picture full screen. */
   enablePreview?: boolean;
-  className?: string;
 }
 
-export const ERROR_PICTURE = `${import.meta.env.BASE_URL}assets/images/empty_placeholder_1.png`;
-
-type Phase = 'loading' | 'loaded' | 'failed';
-
-function pictureStyle(fit: ImageFit, width?: number, height?: number): CSSProperties {
-  switch (fit) {
-    case 'fitWidth':
-      return { width: '100%', height: 'auto' };
-    case 'fitHeight':
-      return { width: 'auto', height: '100%' };
-    default:
-      return {
-        width: width === undefined ? 'auto' : '100%',
-        height: height === undefined ? 'auto' : '100%',
-        objectFit: fit,
-      };
-  }
-}
-
-function CachedPicture({ url, fit, width, height, errorWidget, enablePreview, className }: CachedImageProps) {
-  const [phase, setPhase] = useState<Phase>(url ? 'loading' : 'failed');
-  if (phase === 'failed') {
-    return (
-      errorWidget ?? (
-        <img
-          className={['qv-cached-image__error', className].filter(Boolean).join(' ')}
-          src={ERROR_PICTURE}
-          style={{ width, height }}
-          alt=""
-        />
-      )
-    );
-  }
-  const classes = ['qv-cached-image', enablePreview && 'qv-cached-image--preview', className].filter(Boolean);
-  return (
-    <div
-      className={classes.join(' ')}
-      style={{ width, height }}
-      data-phase={phase}
-      onClick={
-        enablePreview
-          ? (e) => {
-              // The tap is the picture's own, not that of a card around it.
-              e.stopPropagation();
-              void showImageViewer(url);
-            }
-          : undefined
-      }
-    >
-      <img
-        className="qv-cached-image__picture"
-        src={url}
-        alt=""
-        decoding="async"
-        style={{ ...pictureStyle(fit, width, height), opacity: phase === 'loaded' ? 1 : 0 }}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-      />
-      <div className="qv-cached-image__placeholder" style={{ opacity: phase === 'loaded' ? 0 : 1 }} />
-    </div>
-  );
-}
-
-/**
- * A network picture (kept by the web view's HTTP cache): shimmers while loading, fades in,
- * and shows the error picture when it cannot be loaded.
- */
-export function CachedImage(props: CachedImageProps) {
-  // A new address starts over from the placeholder.
-  return <CachedPicture key={props.url} {...props} />;
+/** The app's network picture, optionally opening full screen on a tap. */
+export function CachedImage({ enablePreview, ...props }: CachedImageProps) {
+  return <CachedPicture {...props} onTap={enablePreview ? () => void showImageViewer(props.url) : undefined} />;
 }

@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { CachedImage } from './CachedImage';
+import { CachedPicture } from './CachedPicture';
 import './ImageViewer.css';
 
 /** One picture full screen over a dark backdrop; double tap or pinch zooms. */
@@ -14,7 +14,7 @@ export function ImageViewer({ url, onClose }: { url: string; onClose: () => void
       <Swiper className="qv-image-viewer__pager" modules={[Zoom]} zoom={{ maxRatio: 3, toggle: true }}>
         <SwiperSlide>
           <div className="swiper-zoom-container">
-            <CachedImage className="swiper-zoom-target" url={url} fit="contain" width={innerWidth} height={innerHeight} />
+            <CachedPicture className="swiper-zoom-target" url={url} fit="contain" width={innerWidth} height={innerHeight} />
           </div>
         </SwiperSlide>
       </Swiper>

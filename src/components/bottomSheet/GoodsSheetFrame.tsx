@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { presentModal, type CloseModal } from '../base/presentModal';
 import { useSheetBreakpoint } from '../base/useSheetBreakpoint';
-import { GoodsSheetHeader } from '../GoodsSheetHeader';
+import { GoodsSheetHeader } from './GoodsSheetHeader';
 import { keyboardInset, onKeyboardInset } from '../../platform/keyboard';
 import { platformBrightness } from '../../theme/brightness';
 import type { Color } from '../../theme/Color';

@@ -2,7 +2,7 @@ import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react
 import { useState, type CSSProperties } from 'react';
 import { presentModal } from '../base/presentModal';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
-import { GoodsSheetHeader } from '../GoodsSheetHeader';
+import { GoodsSheetHeader } from './GoodsSheetHeader';
 import { platformBrightness, useBrightness, type Brightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';

@@ -1,4 +1,4 @@
-import { QvGoodsLevel } from '../QvGoodsLevel';
+import { QvGoodsLevel } from '../grade/QvGoodsLevel';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { GoodsSheetBody, presentGoodsSheet } from './GoodsSheetFrame';

@@ -1,14 +1,14 @@
+import { goodsSheetModules } from '../../routers/pages';
 import type { GoodsItem } from '../../vo/GoodsItem';
 
 // The one door to the goods sheets. The small components that open a sheet (grade badge, grade
-// text, norm tags, additive line, standard chip) import this module only, and each sheet is
-// loaded when it is first opened: the sheets show those same components in their headers and
-// panels, so importing them directly would make import cycles.
+// text, norm tags, additive line, standard chip) import this module only; each sheet is loaded
+// from the lazy route table when it is first opened.
 
 export const GoodsSheets = {
   /** The grade sheet of the goods; completes when it has closed. */
   async showQvLevelSheet(goods: GoodsItem): Promise<void> {
-    const { QvLevelSheet } = await import('./QvLevelSheet');
+    const { QvLevelSheet } = await goodsSheetModules.level();
     return QvLevelSheet.showQvLevelSheet(goods);
   },
 
@@ -17,19 +17,19 @@ export const GoodsSheets = {
    * has closed, or at once when no sheet opens. Nothing opens once `caller` is aborted.
    */
   async showNormSheet(goods: GoodsItem, title: string, caller?: AbortSignal): Promise<void> {
-    const { NormSheet } = await import('../norm/NormSheet');
+    const { NormSheet } = await goodsSheetModules.norm();
     return NormSheet.showNormSheet(goods, title, caller);
   },
 
   /** Loads the goods' additives and opens the additive sheet; completes once it has opened. */
   async showAdditiveSheet(goods: GoodsItem, caller?: AbortSignal): Promise<void> {
-    const { AdditiveSheet } = await import('../goods/AdditiveSheet');
+    const { AdditiveSheet } = await goodsSheetModules.additive();
     return AdditiveSheet.showAdditiveSheet(goods, caller);
   },
 
   /** The executive-standard sheet of the goods; completes once it has opened. */
   async showStandardSheet(goods: GoodsItem): Promise<void> {
-    const { StandardSheet } = await import('../standard/StandardSheet');
+    const { StandardSheet } = await goodsSheetModules.standard();
     return StandardSheet.showStandardSheet(goods);
   },
 };

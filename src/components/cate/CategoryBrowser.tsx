@@ -1,7 +1,7 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { CateListDrawer } from '../CateListDrawer';
-import { CateSideBarWidget } from '../CateSideBarWidget';
-import { useGoodsGrid } from '../GoodsCard';
+import { CateListDrawer } from './CateListDrawer';
+import { CateSideBarWidget } from './CateSideBarWidget';
+import { useGoodsGrid } from '../goods/useGoodsGrid';
 import { SideDrawer } from '../layout/SideDrawer';
 import { AllLoaded } from '../load/AllLoaded';
 import { LoadNothing } from '../load/LoadNothing';

@@ -11,7 +11,7 @@ import type { GoodsItem } from '../../vo/GoodsItem';
 import { BRAND_FONT, PRICE_FONT } from './goodsStyle';
 import { QvSpecificationV2 } from './QvSpecificationV2';
 import { QvAdditiveAnalysis } from './QvAdditiveAnalysis';
-import { QvLevelTxt } from '../QvLevelTxt';
+import { QvLevelTxt } from '../grade/QvLevelTxt';
 import { NormTags } from '../norm/NormTags';
 import { GoodsStandardTag } from '../standard/GoodsStandardTag';
 import './GoodsTile.css';

@@ -7,7 +7,7 @@ import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { PromotionSheet } from '../bottomSheet/PromotionSheet';
-import { ThirdPlatformSearch } from '../ThirdPlatformSearch';
+import { ThirdPlatformSearch } from './ThirdPlatformSearch';
 import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
 import { joinStripClock } from './stripClock';
 import { asNum } from './unitPrice';

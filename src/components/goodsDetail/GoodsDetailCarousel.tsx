@@ -8,8 +8,9 @@ import { CachedImage } from '../base/CachedImage';
 import { QvSplitTag } from '../base/QvSplitTag';
 import { QvTag } from '../base/QvTag';
 import { useWidgetState } from '../base/State';
+import { onActivationKey } from '../base/Tappable';
 import { useAfterFirstPaint } from '../base/useAfterFirstPaint';
-import { QvLevelBox } from '../QvLevelBox';
+import { QvLevelBox } from '../grade/QvLevelBox';
 import { GoodsStandardTag } from '../standard/GoodsStandardTag';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
@@ -132,12 +133,7 @@ const PicturePager = memo(
               aria-label={`查看图片 ${i + 1}`}
               // Pointer taps come through the carousel; keys and assistive taps (no pointer) here.
               onClick={(e) => e.detail === 0 && onOpen(url)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  onOpen(url);
-                }
-              }}
+              onKeyDown={onActivationKey(() => onOpen(url))}
             >
               <CachedImage url={url} fit="fitWidth" className="qv-carousel__image" />
             </div>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useWidgetState } from '../base/State';
 import { CachedImage } from '../base/CachedImage';
-import { QvLevelBox } from '../QvLevelBox';
+import { QvLevelBox } from '../grade/QvLevelBox';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { GoodsName } from './GoodsName';

@@ -1,6 +1,6 @@
 import { useWidgetState } from '../base/State';
 import { CachedImage } from '../base/CachedImage';
-import { QvLevelBox } from '../QvLevelBox';
+import { QvLevelBox } from '../grade/QvLevelBox';
 import { NormTags } from '../norm/NormTags';
 import { asList } from '../norm/normFields';
 import { QvAdditiveAnalysis } from '../goods/QvAdditiveAnalysis';

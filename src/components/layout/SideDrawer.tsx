@@ -1,10 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import type { BackButtonEvent } from '@ionic/core';
-import { NAVIGATOR_BACK_PRIORITY } from '../../routers/QvNavigator';
+import { DRAWER_BACK_PRIORITY } from '../../routers/backPriority';
 import './SideDrawer.css';
-
-/** Before the navigator: an open drawer on the top page takes the back key first. */
-const DRAWER_BACK_PRIORITY = NAVIGATOR_BACK_PRIORITY + 1;
 
 export interface SideDrawerProps {
   open: boolean;

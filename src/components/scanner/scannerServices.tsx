@@ -8,7 +8,7 @@ import { AppSettings } from '../../utils/AppSettings';
 import { showDialog } from '../../utils/dialog';
 import { showSnackBar } from '../../utils/toast';
 import type { ScannerServices } from './BaseScannerState';
-import { GoodsBarcodeScanResultPage } from './GoodsBarcodeScanResultPage';
+import { GoodsBarcodeScanResultPage } from '../bottomSheet/GoodsBarcodeScanResultPage';
 
 /** The scanner's ties to the app: camera, server, navigator, sheets and notices. */
 export const appScannerServices: ScannerServices = {

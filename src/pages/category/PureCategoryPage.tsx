@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useWidgetState } from '../../components/base/State';
 import { CateFilter } from '../../components/cate/CateFilter';
-import { GoodsBoxV2 } from '../../components/GoodsBoxV2';
+import { GoodsBoxV2 } from '../../components/goods/GoodsBoxV2';
 import { AllLoaded } from '../../components/load/AllLoaded';
 import { LoadNothing } from '../../components/load/LoadNothing';
 import type { CategoryMap } from '../../components/load/nextCategory';

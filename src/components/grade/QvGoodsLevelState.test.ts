@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiGoodsBase } from '../api/ApiGoodsBase';
+import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { QvGoodsLevelState, panelStandardLevel } from './QvGoodsLevelState';
-import type { GoodsItem } from '../vo/GoodsItem';
+import type { GoodsItem } from '../../vo/GoodsItem';
 
 /** A promise and the functions that settle it. */
 function deferred<T>() {

@@ -2,9 +2,9 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiGoodsBase } from '../api/ApiGoodsBase';
-import { GoodsSheets } from './bottomSheet/goodsSheets';
-import type { CategoryNorm, GoodsItem } from '../vo/GoodsItem';
+import { ApiGoodsBase } from '../../api/ApiGoodsBase';
+import { GoodsSheets } from './goodsSheets';
+import type { CategoryNorm, GoodsItem } from '../../vo/GoodsItem';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,10 +1,10 @@
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
-import { GoodsSheetBody, presentGoodsSheet } from '../bottomSheet/GoodsSheetFrame';
+import { GoodsSheetBody, presentGoodsSheet } from './GoodsSheetFrame';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
-import { StandardCompare } from './StandardCompare';
-import { StandardData } from './StandardData';
+import { StandardCompare } from '../standard/StandardCompare';
+import { StandardData } from '../standard/StandardData';
 
 const log = getLogger('GoodsStandardTag');
 

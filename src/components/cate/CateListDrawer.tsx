@@ -1,4 +1,4 @@
-import { categoryName, type CategoryMap } from './load/nextCategory';
+import { categoryName, type CategoryMap } from '../load/nextCategory';
 import type { CateListProps } from './CateSideBarWidget';
 import './CateSideBar.css';
 

@@ -1,6 +1,6 @@
-import { useBrightness } from '../theme/brightness';
-import { QvTailColor } from '../utils/QvThemeUtils';
-import { ThirdOpenUtils } from '../utils/ThirdOpenUtils';
+import { useBrightness } from '../../theme/brightness';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import { ThirdOpenUtils } from '../../utils/ThirdOpenUtils';
 
 interface PlatformConfig {
   icon: string;

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { categoryName, type CategoryMap } from './load/nextCategory';
+import { categoryName, type CategoryMap } from '../load/nextCategory';
 import './CateSideBar.css';
 
 export interface CateListProps {

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useGoodsGrid } from '../GoodsCard';
+import { useGoodsGrid } from '../goods/useGoodsGrid';
 import type { CategoryMap } from '../load/nextCategory';
 import { navigatorKey } from '../../routers/navigator';
 import type { Logger } from '../../utils/logger';

@@ -1,10 +1,10 @@
-import { ApiGoodsBase } from '../api/ApiGoodsBase';
-import { STALE, State } from './base/State';
-import { countValue, countedAdditives } from './goods/goodsFields';
-import { asList, asMap, asText } from './norm/normFields';
-import { FormatterUtils } from '../utils/FormatterUtils';
-import type { CategoryNorm, GoodsAdditive, GoodsItem } from '../vo/GoodsItem';
-import type { JsonObject } from '../vo/Json';
+import { ApiGoodsBase } from '../../api/ApiGoodsBase';
+import { STALE, State } from '../base/State';
+import { countValue, countedAdditives } from '../goods/goodsFields';
+import { asList, asMap, asText } from '../norm/normFields';
+import { FormatterUtils } from '../../utils/FormatterUtils';
+import type { CategoryNorm, GoodsAdditive, GoodsItem } from '../../vo/GoodsItem';
+import type { JsonObject } from '../../vo/Json';
 
 export interface QvGoodsLevelProps {
   goodsItem: GoodsItem;

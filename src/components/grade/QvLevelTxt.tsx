@@ -1,10 +1,10 @@
-import { Color } from '../theme/Color';
-import { QvFonts } from '../theme/fonts';
-import { QvTailColor } from '../utils/QvThemeUtils';
-import { getLogger } from '../utils/logger';
-import type { GoodsItem } from '../vo/GoodsItem';
-import { GoodsSheets } from './bottomSheet/goodsSheets';
-import { slevelOf } from './goods/goodsFields';
+import { Color } from '../../theme/Color';
+import { QvFonts } from '../../theme/fonts';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import { getLogger } from '../../utils/logger';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import { GoodsSheets } from '../bottomSheet/goodsSheets';
+import { slevelOf } from '../goods/goodsFields';
 
 const log = getLogger('QvLevelTxt');
 

@@ -1,7 +1,7 @@
-import { useWidgetState } from './base/State';
-import { RelatedGoodsGrid, type RelatedGridLook } from './goods/RelatedGoodsGrid';
-import { GoodsSimilarPanelState, type RelatedGoodsProps } from './goods/relatedGoodsStates';
-import { getLogger } from '../utils/logger';
+import { useWidgetState } from '../base/State';
+import { RelatedGoodsGrid, type RelatedGridLook } from './RelatedGoodsGrid';
+import { GoodsSimilarPanelState, type RelatedGoodsProps } from './relatedGoodsStates';
+import { getLogger } from '../../utils/logger';
 
 const LOOK: RelatedGridLook = { log: getLogger('GoodsSimilarPanel'), columnGap: 6, rowGap: 8, label: '同类商品' };
 

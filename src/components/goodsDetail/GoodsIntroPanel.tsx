@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { useWidgetState } from '../base/State';
-import { ImageUtils } from '../../utils/ImageUtils';
+import { ImageUtils } from '../base/ImageUtils';
 import { GoodsIntroPanelState, type GoodsIntroPanelProps } from './relatedGoodsStates';
 import './relatedGoods.css';
 

@@ -2,13 +2,13 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiGoodsBase } from '../api/ApiGoodsBase';
-import { ApiStandard } from '../api/ApiStandard';
+import { ApiGoodsBase } from '../../api/ApiGoodsBase';
+import { ApiStandard } from '../../api/ApiStandard';
 import { QvGoodsLevel } from './QvGoodsLevel';
-import { mountInIonApp } from '../test/mountInIonApp';
-import { rgb, setScheme } from '../test/render';
-import { QvTailColor } from '../utils/QvThemeUtils';
-import type { CategoryNorm, GoodsItem } from '../vo/GoodsItem';
+import { mountInIonApp } from '../../test/mountInIonApp';
+import { rgb, setScheme } from '../../test/render';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import type { CategoryNorm, GoodsItem } from '../../vo/GoodsItem';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,6 +1,3 @@
-import type { ReactElement } from 'react';
-import { CachedImage, type CachedImageProps } from '../components/base/CachedImage';
-import { showImageViewer } from '../components/base/showImageViewer';
 import { bytesDownloader } from '../platform/httpBytes';
 import { drawPictureBytes, encodeJpeg } from './ImageCodec';
 import { getLogger } from './logger';
@@ -25,18 +22,6 @@ const PICTURE_SIGNATURES: ReadonlyArray<{ at: number; bytes: readonly number[] }
 /** Whether the bytes begin like a picture format the codecs know. */
 function looksLikePicture(head: Uint8Array): boolean {
   return PICTURE_SIGNATURES.some(({ at, bytes }) => bytes.every((b, i) => head[at + i] === b));
-}
-
-export class ImageUtils {
-  /** The app's network picture: shimmer while loading, fade-in, error picture, optional full-screen preview. */
-  static buildCachedImage(props: CachedImageProps): ReactElement {
-    return <CachedImage {...props} />;
-  }
-
-  /** Opens the picture at `url` full screen. */
-  static showImageViewer(url: string): Promise<void> {
-    return showImageViewer(url);
-  }
 }
 
 /**

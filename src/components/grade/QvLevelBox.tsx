@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { Color } from '../theme/Color';
-import { QvFonts } from '../theme/fonts';
-import { getLogger } from '../utils/logger';
-import type { GoodsItem } from '../vo/GoodsItem';
-import { GoodsSheets } from './bottomSheet/goodsSheets';
-import { slevelOf } from './goods/goodsFields';
+import { Color } from '../../theme/Color';
+import { QvFonts } from '../../theme/fonts';
+import { getLogger } from '../../utils/logger';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import { GoodsSheets } from '../bottomSheet/goodsSheets';
+import { slevelOf } from '../goods/goodsFields';
 import { NO_GRADE_GREY } from './QvLevelTxt';
 
 const log = getLogger('GoodsCard');

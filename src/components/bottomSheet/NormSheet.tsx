@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
-import { GoodsSheetBody, presentGoodsSheet } from '../bottomSheet/GoodsSheetFrame';
+import { GoodsSheetBody, presentGoodsSheet } from './GoodsSheetFrame';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { CategoryNorm, GoodsItem } from '../../vo/GoodsItem';
-import { asList, asMap, asText, normOwnValue } from './normFields';
-import { NormTableView } from './NormTableView';
+import { asList, asMap, asText, normOwnValue } from '../norm/normFields';
+import { NormTableView } from '../norm/NormTableView';
 
 const log = getLogger('NormSheet');
 

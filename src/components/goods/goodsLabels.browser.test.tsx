@@ -2,15 +2,15 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GoodsSheets } from './bottomSheet/goodsSheets';
-import { GoodsSheetHeader } from './GoodsSheetHeader';
-import { QvLevelBox } from './QvLevelBox';
-import { QvLevelTxt } from './QvLevelTxt';
+import { GoodsSheets } from '../bottomSheet/goodsSheets';
+import { GoodsSheetHeader } from '../bottomSheet/GoodsSheetHeader';
+import { QvLevelBox } from '../grade/QvLevelBox';
+import { QvLevelTxt } from '../grade/QvLevelTxt';
 import { ThirdPlatformSearch } from './ThirdPlatformSearch';
-import { cleanup, render, rgb, setScheme } from '../test/render';
-import { Color } from '../theme/Color';
-import { QvTailColor } from '../utils/QvThemeUtils';
-import { ThirdOpenUtils } from '../utils/ThirdOpenUtils';
+import { cleanup, render, rgb, setScheme } from '../../test/render';
+import { Color } from '../../theme/Color';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import { ThirdOpenUtils } from '../../utils/ThirdOpenUtils';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,9 +1,9 @@
-import { CachedImage } from './base/CachedImage';
-import { useBrightness } from '../theme/brightness';
-import { QvFonts } from '../theme/fonts';
-import { QvTailColor } from '../utils/QvThemeUtils';
-import type { GoodsItem } from '../vo/GoodsItem';
-import { QvLevelTxt } from './QvLevelTxt';
+import { CachedImage } from '../base/CachedImage';
+import { useBrightness } from '../../theme/brightness';
+import { QvFonts } from '../../theme/fonts';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import { QvLevelTxt } from '../grade/QvLevelTxt';
 
 /** Height of the header strip; sheets give their body what is left below it and a 3 gap. */
 export const GOODS_SHEET_HEADER_HEIGHT = 50;

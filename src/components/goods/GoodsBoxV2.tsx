@@ -1,8 +1,8 @@
-import { GoodsTile, type TileVariant } from './goods/GoodsTile';
-import { useLatestCallback } from './GoodsCard';
-import { QvTailColor } from '../utils/QvThemeUtils';
-import { getLogger } from '../utils/logger';
-import type { GoodsItem } from '../vo/GoodsItem';
+import { GoodsTile, type TileVariant } from './GoodsTile';
+import { useLatestCallback } from '../base/useLatestCallback';
+import { QvTailColor } from '../../utils/QvThemeUtils';
+import { getLogger } from '../../utils/logger';
+import type { GoodsItem } from '../../vo/GoodsItem';
 
 const { stone, red, slate } = QvTailColor;
 

@@ -1,11 +1,11 @@
 import { useWidgetState, State } from '../base/State';
-import { GoodsCard } from '../GoodsCard';
+import { GoodsCard } from '../goods/GoodsCard';
 import type { CategoryMap } from '../load/nextCategory';
 import { navigatorKey } from '../../routers/navigator';
 import { useScreenWidth } from '../../utils/screenSize';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
-import type { BarcodeSheetValues } from './BaseScannerState';
+import type { BarcodeSheetValues } from '../scanner/BaseScannerState';
 import './GoodsBarcodeScanResultPage.css';
 
 const log = getLogger('GoodsBarcodeScanResultPage');

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { mountInIonApp } from '../test/mountInIonApp';
-import { navigatorKey } from '../routers/navigator';
-import { fakeNavigator } from '../test/fakeNavigator';
-import type { GoodsItem } from '../vo/GoodsItem';
+import { mountInIonApp } from '../../test/mountInIonApp';
+import { navigatorKey } from '../../routers/navigator';
+import { fakeNavigator } from '../../test/fakeNavigator';
+import type { GoodsItem } from '../../vo/GoodsItem';
 import { calculateBrandNameWidth, GoodsCard } from './GoodsCard';
 import { GoodsBoxV2 } from './GoodsBoxV2';
 

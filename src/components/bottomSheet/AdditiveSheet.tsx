@@ -1,12 +1,12 @@
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
-import { GoodsSheetBody, presentGoodsSheet } from '../bottomSheet/GoodsSheetFrame';
+import { GoodsSheetBody, presentGoodsSheet } from './GoodsSheetFrame';
 import { asText } from '../norm/normFields';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
-import { AdditiveTable } from './AdditiveTable';
-import { QvAdditiveAnalysis } from './QvAdditiveAnalysis';
+import { AdditiveTable } from '../goods/AdditiveTable';
+import { QvAdditiveAnalysis } from '../goods/QvAdditiveAnalysis';
 
 function IngredientBody({ goods }: { goods: GoodsItem }) {
   const dark = useBrightness() === 'dark';

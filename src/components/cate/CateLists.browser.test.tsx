@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { mountInIonApp } from '../test/mountInIonApp';
+import { mountInIonApp } from '../../test/mountInIonApp';
 import { CateListDrawer } from './CateListDrawer';
 import { CateSideBarWidget } from './CateSideBarWidget';
-import type { CategoryMap } from './load/nextCategory';
+import type { CategoryMap } from '../load/nextCategory';
 
 let unmount: (() => Promise<void>) | undefined;
 afterEach(async () => {
