@@ -7,6 +7,13 @@ export function slevelOf(goods: GoodsItem): string {
   return typeof goods.slevel === 'string' ? goods.slevel : '';
 }
 
+/** The code of the goods' origin country, or undefined when it has none. */
+export function originCountryCode(goods: GoodsItem): string | undefined {
+  const c = goods.originCountry;
+  if (typeof c !== 'object' || c === null) return undefined;
+  return typeof c.code === 'string' && c.code !== '' ? c.code : undefined;
+}
+
 /** Only goods of this top class show their additives and ingredients. */
 export const ADDITIVE_CLASS = 10001;
 
