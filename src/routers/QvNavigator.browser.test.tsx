@@ -112,6 +112,24 @@ describe('QvNavigator', () => {
     expect(app.navigator.canPop()).toBe(false);
   });
 
+  it('goes back to a fresh home screen: pages closed, the home screen built anew, its sheets closed', async () => {
+    await mount();
+    await act(async () => document.querySelector<HTMLButtonElement>('[data-testid=home-counter]')!.click());
+    const homeSheet = presentModal(() => <RouteProbe />);
+    await until(() => openSheets().length === 1, 'the home sheet');
+    const first = await app.push('/agreement/user');
+    await app.push('/cooperation/store');
+    await act(async () => app.navigator.popToFreshHome());
+    await expect(first.popped).resolves.toBeUndefined();
+    await expect(homeSheet).resolves.toBeUndefined();
+    await until(() => navigatorPages().length === 1, 'the home screen alone');
+    expect(document.querySelector('[data-testid=home-counter]')!.textContent).toBe('0');
+    expect(app.navigator.canPop()).toBe(false);
+    await app.push('/agreement/user');
+    await back();
+    await until(() => navigatorPages().length === 1, 'the new home screen pops nothing of its own');
+  });
+
   it('gives the back key to the sheet over a page even while a toast shows, and keeps it at a dialog that must not close', async () => {
     await mount();
     await app.push('/agreement/user');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonNav } from '@ionic/react';
 import type { BackButtonEvent } from '@ionic/core';
 import { navigatorKey, RouteStack, type PageEntry } from './navigator';
@@ -8,6 +8,16 @@ import { NAVIGATOR_BACK_PRIORITY } from './backPriority';
 import { backToOverlay, coverOverlays, uncoverOverlays, type CoveredOverlay } from './overlays';
 import { setModalOwner } from '../components/base/presentModal';
 import './QvNavigator.css';
+
+/** The home screen's page; built anew, with everything on it, when the stack asks for a fresh one. */
+function HomeFrame({ stack, home }: { stack: RouteStack<CoveredOverlay>; home: () => ReactElement }) {
+  const generation = useSyncExternalStore(stack.onHomeRebuilt, () => stack.homeGeneration);
+  return (
+    <PageFrame key={generation} page={stack.home} settings={undefined}>
+      {home()}
+    </PageFrame>
+  );
+}
 
 /**
  * The app's one navigator: a stack of live pages over `home`, opened by route name through
@@ -38,11 +48,7 @@ export function QvNavigator({ home }: { home: () => ReactElement }) {
     return created;
   });
   // ion-nav resets its stack when its root changes: keep the first one.
-  const [root] = useState(() => () => (
-    <PageFrame page={stack.home} settings={undefined}>
-      {home()}
-    </PageFrame>
-  ));
+  const [root] = useState(() => () => <HomeFrame stack={stack} home={home} />);
 
   useEffect(() => {
     navigatorKey.current = stack;

@@ -12,6 +12,8 @@ export interface AppNavigator {
   pushReplacementNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined>;
   /** Closes every pushed page: the home screen is on top again. */
   popToHome(): void;
+  /** Closes every pushed page and builds the home screen anew: a fresh entry page on "/". */
+  popToFreshHome(): void;
   /** Closes the top page, answering `result` to whoever pushed it. Pages close their own with `State.popPage`. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -87,6 +89,8 @@ export class RouteStack<C = unknown> implements AppNavigator {
   private readonly entries: PageEntry<C>[] = [];
   /** The home screen's own entry: it never pops. */
   readonly home: PageEntry<C>;
+  private _homeGeneration = 0;
+  private readonly _homeListeners = new Set<() => void>();
 
   constructor(
     private readonly host: NavigatorHost<C>,
@@ -145,6 +149,23 @@ export class RouteStack<C = unknown> implements AppNavigator {
     for (const entry of gone.reverse()) entry._settle(undefined);
     this.home._tell('didPopNext');
   }
+
+  popToFreshHome(): void {
+    this.popToHome();
+    this._homeGeneration++;
+    for (const listener of [...this._homeListeners]) listener();
+  }
+
+  /** Counts the rebuilds of the home screen: the view keys the home screen with it. */
+  get homeGeneration(): number {
+    return this._homeGeneration;
+  }
+
+  /** Tells `listener` each time the home screen is to be built anew; answers the unsubscription. */
+  onHomeRebuilt = (listener: () => void): (() => void) => {
+    this._homeListeners.add(listener);
+    return () => this._homeListeners.delete(listener);
+  };
 
   canPop(): boolean {
     return this.entries.length > 0;

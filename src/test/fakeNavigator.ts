@@ -9,6 +9,7 @@ export function fakeNavigator({ canPop = true } = {}) {
     pushNamed: vi.fn<Push>(async () => undefined),
     pushReplacementNamed: vi.fn<Push>(async () => undefined),
     popToHome: vi.fn<AppNavigator['popToHome']>(),
+    popToFreshHome: vi.fn<AppNavigator['popToFreshHome']>(),
     pop: vi.fn<AppNavigator['pop']>(),
     canPop: () => canPop,
   } satisfies AppNavigator;
