@@ -1,12 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { Clipboard } from '@capacitor/clipboard';
+
 /** The system clipboard (text only). */
 export interface TextClipboard {
-  writeText(text: string): Promise<void>;
+  /** Puts `text` on the clipboard; answers true only when it is there. Never fails. */
+  writeText(text: string): Promise<boolean>;
 }
 
-// The Android web view offers the asynchronous clipboard too, as the app runs on a secure origin.
-export const clipboard: TextClipboard = {
+// The browser's asynchronous clipboard needs a secure origin and, in some browsers, a user gesture.
+const webClipboard: TextClipboard = {
   async writeText(text) {
-    if (!globalThis.navigator?.clipboard) throw new Error('剪贴板不可用');
-    await globalThis.navigator.clipboard.writeText(text);
+    try {
+      if (!globalThis.navigator?.clipboard) return false;
+      await globalThis.navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
   },
 };
+
+const nativeClipboard: TextClipboard = {
+  async writeText(text) {
+    try {
+      await Clipboard.write({ string: text });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+export const clipboard: TextClipboard = Capacitor.isNativePlatform() ? nativeClipboard : webClipboard;

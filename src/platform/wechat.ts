@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { bytesToBase64 } from '../utils/base64';
 
 /** Where a share goes: a chat, or the moments timeline. */
 export type WeChatScene = 'session' | 'timeline';
@@ -24,17 +25,23 @@ export interface WeChatWebPage {
   url: string;
   title: string;
   description?: string;
-  /** A small JPEG, base64 without a data: prefix. */
-  thumbnail?: string;
+  /** A small JPEG (WeChat refuses one over 32 KB). */
+  thumbnail?: Uint8Array;
   scene: WeChatScene;
 }
 
 export interface WeChatImage {
-  /** The picture's bytes, base64 without a data: prefix. */
-  image: string;
-  thumbnail?: string;
+  /** The picture's bytes (PNG or JPEG). */
+  image: Uint8Array;
+  thumbnail?: Uint8Array;
   scene: WeChatScene;
 }
+
+/**
+ * What a share came to: handed to WeChat, WeChat missing (the caller says "未安装微信"), or
+ * refused by the SDK before WeChat opened. A message that cannot be sent at all rejects.
+ */
+export type WeChatShareOutcome = 'sent' | 'notInstalled' | 'refused';
 
 /** The WeChat Open SDK as the app uses it. */
 export interface WeChat {
@@ -42,18 +49,19 @@ export interface WeChat {
   isInstalled(): Promise<boolean>;
   /** Asks WeChat for a login code; the answer arrives on `onResponse`. */
   authorize(scope: string, state: string): Promise<boolean>;
-  shareWebPage(page: WeChatWebPage): Promise<boolean>;
-  shareImage(image: WeChatImage): Promise<boolean>;
+  shareWebPage(page: WeChatWebPage): Promise<WeChatShareOutcome>;
+  shareImage(image: WeChatImage): Promise<WeChatShareOutcome>;
   /** Every response WeChat sends back; answers a way to stop listening. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
 
+// Bytes cross to the native side as base64 without a data: prefix.
 interface WeChatPlugin {
   registerApp(options: WeChatRegistration): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
   authorize(options: { scope: string; state: string }): Promise<{ value: boolean }>;
-  shareWebPage(options: WeChatWebPage): Promise<{ value: boolean }>;
-  shareImage(options: WeChatImage): Promise<{ value: boolean }>;
+  shareWebPage(options: Omit<WeChatWebPage, 'thumbnail'> & { thumbnail?: string }): Promise<{ value: boolean }>;
+  shareImage(options: { image: string; thumbnail?: string; scene: WeChatScene }): Promise<{ value: boolean }>;
   addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
@@ -78,13 +86,23 @@ class WeChatWeb {
 
 const plugin = registerPlugin<WeChatPlugin>('QvrnWeChat', { web: () => new WeChatWeb() });
 
+const base64 = (bytes: Uint8Array | undefined) => (bytes && bytes.length > 0 ? bytesToBase64(bytes) : undefined);
+const isInstalled = () => plugin.isInstalled().then((r) => r.value, () => false);
+
+/** Sends a share once WeChat is known to be there; the answer tells whether the SDK took it. */
+async function send(call: () => Promise<{ value: boolean }>): Promise<WeChatShareOutcome> {
+  if (!(await isInstalled())) return 'notInstalled';
+  return (await call()).value ? 'sent' : 'refused';
+}
+
 export const weChat: WeChat = {
   registerApp: async (registration) => (await plugin.registerApp(registration)).value,
   // A phone without the native side counts as one without WeChat.
-  isInstalled: () => plugin.isInstalled().then((r) => r.value, () => false),
+  isInstalled,
   authorize: async (scope, state) => (await plugin.authorize({ scope, state })).value,
-  shareWebPage: async (page) => (await plugin.shareWebPage(page)).value,
-  shareImage: async (image) => (await plugin.shareImage(image)).value,
+  shareWebPage: (page) => send(() => plugin.shareWebPage({ ...page, thumbnail: base64(page.thumbnail) })),
+  shareImage: (image) =>
+    send(() => plugin.shareImage({ ...image, image: bytesToBase64(image.image), thumbnail: base64(image.thumbnail) })),
   onResponse(listener) {
     const handle = plugin.addListener('response', listener);
     return () => void handle.then((h) => h.remove());

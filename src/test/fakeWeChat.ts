@@ -1,11 +1,14 @@
 import { vi } from 'vitest';
-import { weChat, type WeChatResponse } from '../platform/wechat';
+import { weChat, type WeChatImage, type WeChatResponse, type WeChatWebPage } from '../platform/wechat';
 
 /** WeChat as tests drive it: installed or not, the requests the app sent, and responses to send back. */
 export interface FakeWeChat {
   /** The state values of the authorisation requests, in order. */
   authStates: string[];
   scopes: string[];
+  /** The shares sent to WeChat (none while it is not installed). */
+  webPages: WeChatWebPage[];
+  images: WeChatImage[];
   listeners: number;
   respond(response: WeChatResponse): void;
 }
@@ -16,6 +19,8 @@ export function fakeWeChat({ installed }: { installed: boolean }): FakeWeChat {
   const fake: FakeWeChat = {
     authStates: [],
     scopes: [],
+    webPages: [],
+    images: [],
     get listeners() {
       return listeners.size;
     },
@@ -27,6 +32,16 @@ export function fakeWeChat({ installed }: { installed: boolean }): FakeWeChat {
     fake.scopes.push(scope);
     fake.authStates.push(state);
     return true;
+  });
+  vi.spyOn(weChat, 'shareWebPage').mockImplementation(async (page) => {
+    if (!installed) return 'notInstalled';
+    fake.webPages.push(page);
+    return 'sent';
+  });
+  vi.spyOn(weChat, 'shareImage').mockImplementation(async (image) => {
+    if (!installed) return 'notInstalled';
+    fake.images.push(image);
+    return 'sent';
   });
   vi.spyOn(weChat, 'onResponse').mockImplementation((listener) => {
     listeners.add(listener);

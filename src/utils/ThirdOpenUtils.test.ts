@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../platform/clipboard', () => ({ clipboard: { writeText: vi.fn(async () => undefined) } }));
+vi.mock('../platform/clipboard', () => ({ clipboard: { writeText: vi.fn(async () => true) } }));
 vi.mock('../platform/launcher', () => ({ urlLauncher: { canLaunch: vi.fn(), launch: vi.fn(async () => true) } }));
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
 
@@ -81,7 +81,7 @@ describe('ThirdOpenUtils.openSearch', () => {
   });
 
   it('still opens the search when the clipboard refuses', async () => {
-    vi.mocked(clipboard.writeText).mockRejectedValueOnce(new Error('denied'));
+    vi.mocked(clipboard.writeText).mockResolvedValueOnce(false);
     canLaunch.mockResolvedValue(true);
     await ThirdOpenUtils.openSearch('taobao', KEYWORD);
     expect(launch).toHaveBeenCalledTimes(1);

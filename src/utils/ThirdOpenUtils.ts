@@ -54,7 +54,7 @@ export class ThirdOpenUtils {
   /** Copies the keyword, then opens the platform's app on a search for it, else its web search. */
   static async openSearch(platform: string, keyword: string): Promise<void> {
     // Not awaited: a refused clipboard must not stop the search from opening.
-    clipboard.writeText(keyword).catch(() => undefined);
+    void clipboard.writeText(keyword);
     const links = ThirdOpenUtils.searchLinks(platform, keyword);
     if (!links) return;
     for (const url of [links.appLink, links.webPage]) {

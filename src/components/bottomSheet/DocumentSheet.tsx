@@ -1,8 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { HtmlDocument } from '../base/HtmlDocument';
-import { presentModal, type CloseModal } from '../base/presentModal';
-import { useSheetBreakpoint } from '../base/useSheetBreakpoint';
+import type { CloseModal } from '../base/presentModal';
+import { presentSheet } from './presentSheet';
 import { navigatorKey } from '../../routers/navigator';
 import { platformBrightness, type Brightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
@@ -27,9 +27,6 @@ interface DocumentSheetProps {
 
 function DocumentSheet({ title, html, brightness, close }: DocumentSheetProps) {
   const dark = brightness === 'dark';
-  const root = useRef<HTMLDivElement>(null);
-  // Keeps the button row inside the visible part of the sheet.
-  const breakpoint = useSheetBreakpoint(root, documentSheetBreakpoints.initialBreakpoint);
 
   const onLinkTap = (url: string) => {
     // Before consent there is no navigator: the tap opens nothing. Otherwise the page opens
@@ -40,7 +37,7 @@ function DocumentSheet({ title, html, brightness, close }: DocumentSheetProps) {
   };
 
   return (
-    <div ref={root} className="qv-doc-sheet" style={{ height: `${Math.max(breakpoint, 0.25) * 100}%` }}>
+    <>
       <div
         className="qv-doc-sheet__handle"
         style={{ background: (dark ? QvTailColor.neutral.v700 : QvTailColor.neutral.v300).toCss() }}
@@ -65,7 +62,7 @@ function DocumentSheet({ title, html, brightness, close }: DocumentSheetProps) {
           同意
         </IonButton>
       </div>
-    </div>
+    </>
   );
 }
 
@@ -82,16 +79,14 @@ export async function showDocumentSheet(title: string, asset: string): Promise<v
     log.warning(`cannot read ${asset}: ${String(e)}`);
     return;
   }
-  const background = (brightness === 'dark' ? QvTailColor.neutral.v800 : QvTailColor.neutral.v50).toCss();
-  await presentModal<void>(
-    (close) => <DocumentSheet title={title} html={html} brightness={brightness} close={close} />,
-    {
-      ...documentSheetBreakpoints,
-      breakpoints: [...documentSheetBreakpoints.breakpoints],
-      handle: false,
-      className: 'qv-doc-sheet-modal',
-      'aria-label': title,
-      style: { '--background': background },
-    },
-  );
+  await presentSheet<void>((close) => <DocumentSheet title={title} html={html} brightness={brightness} close={close} />, {
+    ...documentSheetBreakpoints,
+    breakpoints: [...documentSheetBreakpoints.breakpoints],
+    // The button row stays in view while the sheet is dragged down towards closing.
+    minHeight: 0.25,
+    background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v800 },
+    className: 'qv-doc-sheet-modal',
+    frameClassName: 'qv-doc-sheet',
+    label: title,
+  });
 }

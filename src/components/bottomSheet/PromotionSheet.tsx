@@ -1,9 +1,8 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import { presentModal } from '../base/presentModal';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
-import { GoodsSheetHeader } from './GoodsSheetHeader';
-import { platformBrightness, useBrightness, type Brightness } from '../../theme/brightness';
+import { presentGoodsSheet } from './GoodsSheetFrame';
+import { useBrightness, type Brightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
@@ -124,13 +123,7 @@ function PromotionSheetView({ goods, initialIndex, height }: { goods: GoodsItem;
       </IonContent>
     </div>
   ) : null;
-  return (
-    <div className="qv-offers-sheet" style={{ height: height + 53 }}>
-      <GoodsSheetHeader goodsItem={goods} />
-      <div style={{ height: 3, flex: 'none' }} />
-      {area}
-    </div>
-  );
+  return <div className="qv-offers-sheet">{area}</div>;
 }
 
 export class PromotionSheet {
@@ -140,22 +133,16 @@ export class PromotionSheet {
    * sheet is asked for, not when it closes.
    */
   static async showPromotionSheet(opener: SheetOpener | undefined, goodsItem: GoodsItem, txt: string): Promise<void> {
-    const brightness = platformBrightness();
     const screenHeight = window.innerHeight;
     log.info('load specification ' + String(goodsItem._id) + ' ' + String(screenHeight));
     if (opener && !opener.mounted) return;
     const found = specificationsOf(goodsItem).findIndex((s) => txtOf(s) === txt);
-    void presentModal(
-      () => <PromotionSheetView goods={goodsItem} initialIndex={Math.max(found, 0)} height={screenHeight * 0.8 - 53} />,
-      {
-        ...SHEET,
-        breakpoints: [...SHEET.breakpoints],
-        handle: false,
-        expandToScroll: false,
-        className: 'qv-offers-modal',
-        'aria-label': '商品优惠',
-        style: { '--background': pick(brightness, QvTailColor.neutral.v50, QvTailColor.neutral.v800) },
-      },
-    );
+    void presentGoodsSheet(goodsItem, <PromotionSheetView goods={goodsItem} initialIndex={Math.max(found, 0)} height={screenHeight * 0.8 - 53} />, {
+      ...SHEET,
+      breakpoints: [...SHEET.breakpoints],
+      expandToScroll: false,
+      label: '商品优惠',
+      background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v800 },
+    });
   }
 }

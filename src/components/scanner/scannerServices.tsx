@@ -1,4 +1,3 @@
-import { presentModal } from '../base/presentModal';
 import { ApiGoodsBarcode } from '../../api/ApiGoodsBarcode';
 import { ApiUser } from '../../api/ApiUser';
 import { createCodeScanner } from '../../platform/codeScanner';
@@ -6,9 +5,11 @@ import { navigatorKey } from '../../routers/navigator';
 import { UserStore } from '../../store/UserStore';
 import { AppSettings } from '../../utils/AppSettings';
 import { showDialog } from '../../utils/dialog';
+import { QvTailColor } from '../../utils/QvThemeUtils';
 import { showSnackBar } from '../../utils/toast';
 import type { ScannerServices } from './BaseScannerState';
 import { GoodsBarcodeScanResultPage } from '../bottomSheet/GoodsBarcodeScanResultPage';
+import { presentSheet } from '../bottomSheet/presentSheet';
 
 /** The scanner's ties to the app: camera, server, navigator, sheets and notices. */
 export const appScannerServices: ScannerServices = {
@@ -19,11 +20,14 @@ export const appScannerServices: ScannerServices = {
   push: async (name, args) => navigatorKey.current?.pushNamed(name, args),
   notice: showSnackBar,
   presentResult: async (values) => {
-    await presentModal(() => <GoodsBarcodeScanResultPage {...values} />, {
+    await presentSheet(<GoodsBarcodeScanResultPage {...values} />, {
       breakpoints: [0, 0.8],
       initialBreakpoint: 0.8,
+      handle: true,
+      radius: 5,
+      background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v900 },
       className: 'qv-barcode-sheet',
-      'aria-label': '条码 ' + values.barcode,
+      label: '条码 ' + values.barcode,
     });
   },
   askQrLogin: () =>

@@ -7,6 +7,7 @@ import { UserAgreementSheet } from '../bottomSheet/UserAgreementSheet';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { useBrightness } from '../../theme/brightness';
 import { CODE_LENGTH, LoginPanelState, MOBILE_MAX_LENGTH, PASSWORD_MAX_LENGTH, type LoginField } from './LoginPanelState';
+import { SendCodeLink } from './SendCodeLink';
 import './LoginPanel.css';
 
 interface LoginFieldProps {
@@ -80,15 +81,7 @@ export function LoginPanel() {
         </LoginTextField>
       ) : (
         <LoginTextField s={s} field="code" label="请输入验证码" hint="验证码" max={CODE_LENGTH} digits autocomplete="one-time-code">
-          <div slot="end" className="qv-login-send">
-            {s._codeSendTimeLeft < 1 ? (
-              <button type="button" style={{ color: blue.v500.toCss() }} onClick={() => void s._sendVerifyCode()}>
-                点击发送验证码
-              </button>
-            ) : (
-              <span style={{ color: gray.v500.toCss() }}>{s._codeSendTimeLeft}秒后可重新发送</span>
-            )}
-          </div>
+          <SendCodeLink countdown={s._sendCode} onSend={() => void s._sendVerifyCode()} />
         </LoginTextField>
       )}
       <div className="qv-login-agree">

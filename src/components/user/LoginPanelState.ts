@@ -4,11 +4,13 @@ import { ApiUser } from '../../api/ApiUser';
 import { User } from '../../model/User';
 import { UserStore } from '../../store/UserStore';
 import { weChat, type WeChatResponse } from '../../platform/wechat';
-import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { showDialog } from '../../utils/dialog';
 import { showToast } from '../../utils/toast';
 import { getLogger } from '../../utils/logger';
 import type { LoginForm } from '../../vo/Records';
+import { SendCodeCountdown } from './SendCodeCountdown';
+
+export { CODE_RESEND_SECONDS } from './SendCodeCountdown';
 
 const log = getLogger('LoginPanel');
 
@@ -20,7 +22,6 @@ export const MOBILE_MAX_LENGTH = 11;
 export const CODE_LENGTH = 6;
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_MAX_LENGTH = 32;
-export const CODE_RESEND_SECONDS = 60;
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 
 /** Keeps the digits of a typed or pasted text, at most `max` of them. */
@@ -61,16 +62,17 @@ export class LoginPanelState extends State {
   _isFormValid = false;
   _passwordVisible = false;
   _isWeChatInstalled = false;
-  _codeSendTimeLeft = 0;
   /** The field texts; the form map takes them on every edit. */
   _texts: Record<LoginField, string> = { mobileNum: '', code: '', password: '' };
   _wechatAuthState = '';
-  /** A code request is on its way: further taps on the link are ignored. */
-  _codeSending = false;
+  readonly _sendCode = new SendCodeCountdown({
+    setState: (fn) => this.setState(fn),
+    requestCode: (mobile) => this.guardedLoad('sendCode', (signal) => ApiTool.sendVerifyCode(mobile, { signal })),
+    showToast: (message) => this._showToast(message),
+  });
   /** A sign-in is on its way: further taps on "登录" are ignored. */
   _submitting = false;
 
-  private _codeSendTimer: ReturnType<typeof setInterval> | undefined;
   private _wechatSubscription: (() => void) | undefined;
 
   override initState(): void {
@@ -78,7 +80,7 @@ export class LoginPanelState extends State {
   }
 
   override dispose(): void {
-    this._cancelCodeSendTimer();
+    this._sendCode.cancel();
     this._wechatSubscription?.();
     this._wechatSubscription = undefined;
   }
@@ -135,60 +137,26 @@ export class LoginPanelState extends State {
 
   // The fields keep their texts, so the button colour follows them in the new mode at once.
   _switchMode(): void {
-    this._cancelCodeSendTimer();
-    this.setState(() => {
-      this._loginMode = this.isPasswordMode ? LOGIN_MODE_CODE : LOGIN_MODE_PASSWORD;
-      this._codeSendTimeLeft = 0;
-    });
+    this._sendCode.cancel();
+    this.setState(() => (this._loginMode = this.isPasswordMode ? LOGIN_MODE_CODE : LOGIN_MODE_PASSWORD));
     this._formValidate();
   }
 
   // ---- SMS code
 
+  /** Seconds before another code can be asked for. */
+  get _codeSendTimeLeft(): number {
+    return this._sendCode.timeLeft;
+  }
+
   get canSendCode(): boolean {
-    return this._codeSendTimeLeft < 1 && !this._codeSending;
+    return this._sendCode.canSend;
   }
 
-  async _sendVerifyCode(): Promise<void> {
-    if (!this.canSendCode) return;
-    const mobile = this._loginForm.mobileNum;
-    if (!ValidatorUtils.isPhoneNumber(mobile)) {
-      this._showToast('手机号码不正确');
-      return;
-    }
+  _sendVerifyCode(): Promise<void> {
     const mode = this._loginMode;
-    this.setState(() => (this._codeSending = true));
-    let sent: boolean | typeof STALE;
-    try {
-      sent = await this.guardedLoad('sendCode', (signal) => ApiTool.sendVerifyCode(mobile, { signal }));
-    } finally {
-      this.setState(() => (this._codeSending = false));
-    }
-    if (sent === STALE) return;
-    if (!sent) {
-      this._showToast('验证码发送失败，请重试');
-      return;
-    }
-    this._showToast('验证码已发送，请注意查收');
     // A mode switch meanwhile has already stopped the countdown of the old mode.
-    if (this._loginMode === mode) this._startCountdown();
-  }
-
-  private _startCountdown(): void {
-    this._cancelCodeSendTimer();
-    this.setState(() => (this._codeSendTimeLeft = CODE_RESEND_SECONDS));
-    this._codeSendTimer = setInterval(() => {
-      if (this._codeSendTimeLeft < 1) {
-        this._cancelCodeSendTimer();
-        return;
-      }
-      this.setState(() => this._codeSendTimeLeft--);
-    }, 1000);
-  }
-
-  private _cancelCodeSendTimer(): void {
-    clearInterval(this._codeSendTimer);
-    this._codeSendTimer = undefined;
+    return this._sendCode.send(this._loginForm.mobileNum, () => this._loginMode === mode);
   }
 
   // ---- form sign-in

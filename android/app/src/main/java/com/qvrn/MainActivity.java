@@ -15,6 +15,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WeChatPlugin.class);
         registerPlugin(BuildInfoPlugin.class);
         registerPlugin(QuickActionsPlugin.class);
+        registerPlugin(PermissionsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 
