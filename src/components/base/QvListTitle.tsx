@@ -62,7 +62,7 @@ export function QvListTitle({ title, value, leading, trailing, onTap, margin }: 
           {trailing}
           <IonIcon
             icon={chevronForward}
-            aria-hidden
+            aria-hidden="true"
             style={{ fontSize: 24, flex: 'none', color: (dark ? gray.v500 : gray.v400).toCss() }}
           />
         </div>

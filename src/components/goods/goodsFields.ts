@@ -1,4 +1,5 @@
 import type { GoodsAdditive, GoodsItem } from '../../vo/GoodsItem';
+import { mapOf, textOf } from '../../vo/fields';
 
 // Readers of the goods keys that several panels share. A value of the wrong kind reads as absent.
 
@@ -9,9 +10,7 @@ export function slevelOf(goods: GoodsItem): string {
 
 /** The code of the goods' origin country, or undefined when it has none. */
 export function originCountryCode(goods: GoodsItem): string | undefined {
-  const c = goods.originCountry;
-  if (typeof c !== 'object' || c === null) return undefined;
-  return typeof c.code === 'string' && c.code !== '' ? c.code : undefined;
+  return textOf(mapOf(goods.originCountry)?.code) || undefined;
 }
 
 /** Only goods of this top class show their additives and ingredients. */

@@ -14,6 +14,7 @@ import { navigatorKey } from '../../routers/navigator';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
+import { textOf } from '../../vo/fields';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import './UserGoodsCollectBox.css';
 
@@ -21,11 +22,9 @@ const log = getLogger('UserGoodsCollectBox');
 
 const { gray, neutral, white } = QvTailColor;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** The goods' name as one word: brand, series and title with every space taken out. */
 export function collectBoxName(goods: GoodsItem): string {
-  return (text(goods.brand_name_cn) + text(goods.series) + text(goods.title)).replace(/ /g, '');
+  return (textOf(goods.brand_name_cn) + textOf(goods.series) + textOf(goods.title)).replace(/ /g, '');
 }
 
 const ARROW = (
@@ -54,9 +53,9 @@ function Box({ goods }: { goods: GoodsItem }) {
     <div className="qv-collect-box" style={{ background: (dark ? neutral.v800 : white.v50).toCss() }}>
       <div className="qv-collect-box__picture-area">
         <div className="qv-collect-box__picture" role="button" tabIndex={0} aria-label={name || '查看商品'} onClick={openGoods}>
-          <CachedImage url={text(goods.white_image)} fit="fitHeight" width={100} height={100} errorWidget={BROKEN_PICTURE} />
+          <CachedImage url={textOf(goods.white_image)} fit="fitHeight" width={100} height={100} errorWidget={BROKEN_PICTURE} />
         </div>
-        {text(goods.brand_name_cn) !== '' && <BrandCorner goods={goods} look={CARD_BRAND_CORNER} className="qv-collect-box__brand" />}
+        {textOf(goods.brand_name_cn) !== '' && <BrandCorner goods={goods} look={CARD_BRAND_CORNER} className="qv-collect-box__brand" />}
         {code && (
           <div className="qv-collect-box__flag" style={{ background: (dark ? gray.v800.withAlpha(180) : gray.v300.withAlpha(60)).toCss() }}>
             <CountryFlag code={code} width={16} height={12} />
@@ -74,7 +73,7 @@ function Box({ goods }: { goods: GoodsItem }) {
             style={{ color: (dark ? gray.v300 : gray.v600).toCss() }}
             onClick={() => void navigatorKey.current?.pushNamed('/', { cate_id: goods.cate_id, id: goods.cate_id })}
           >
-            {'全部' + text(goods.cate_name)}
+            {'全部' + textOf(goods.cate_name)}
             {ARROW}
           </button>
         </div>

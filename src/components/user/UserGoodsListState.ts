@@ -3,6 +3,7 @@ import { ListPager, type PageLoader } from '../load/ListPager';
 import { UserStore } from '../../store/UserStore';
 import { getLogger, type Logger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
+import { idOf } from '../../vo/fields';
 import type { JsonObject } from '../../vo/Json';
 
 /** What tells the user's three lists apart. */
@@ -21,12 +22,8 @@ export interface UserGoodsListConfig<T> {
 export const END_TOAST = '没有更多了';
 export const DELETE_FAILED = '删除失败，请稍后重试';
 
-/** A record's `_id` as text; a record without a text or number id has none. */
-export function recordId(record: JsonObject): string | undefined {
-  const id = record._id;
-  if (typeof id === 'string') return id === '' ? undefined : id;
-  return typeof id === 'number' && Number.isFinite(id) ? String(id) : undefined;
-}
+/** A record's `_id` as text, or undefined when it has none. */
+export const recordId = (record: JsonObject): string | undefined => idOf(record._id) || undefined;
 
 /**
  * One of the signed-in user's lists: page 1 when it opens, the next page near the end, one request
