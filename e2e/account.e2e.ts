@@ -12,7 +12,7 @@ const allowColours: AllowedColours[] = [
   ...GOODS_PAGE_COLOURS,
   { foreground: '#ffffff', background: '#ef4444' },
   { foreground: '#ffffff', background: '#22c55e' },
-  { foreground: '#f9fafb', background: '#d3d5d9' },
+  { foreground: '#f9fafb' },
   { foreground: '#6b7280' },
   { foreground: '#9ca3af' },
 ];
@@ -51,7 +51,6 @@ test.describe('the profile page', () => {
     await expect(rowValue(page, '昵称')).toHaveText(String(who.user.nickname));
     await expect(rowValue(page, '性别')).toHaveText('未知');
     await expect(rowValue(page, '生日')).toHaveText('设置');
-    await shoot(page, 'profile-light', info);
 
     const edits: Array<[string, string, unknown, string]> = [
       ['昵称', 'nickname', '新名字', '新名字'],
@@ -78,7 +77,6 @@ test.describe('the profile page', () => {
 
     await row(page, '生日').click();
     await expect(sheet(page).getByText('选择您的生日')).toBeVisible();
-    await shoot(page, 'profile-birthday-light', info, 'ion-modal');
     await sheet(page).getByRole('button', { name: '确认' }).click();
     expect((await api.next('POST', '/user/info/update')).body).toEqual({ _id: id, birthday: '2010-01-01' });
     await expect(page.locator('ion-toast').getByText('生日已更新')).toBeVisible();
@@ -102,11 +100,6 @@ test.describe('the profile page', () => {
     expect(order).toEqual(['POST /api/tool/oss/token/avatar', 'PUT /oss', 'POST /api/user/info/update']);
     await expect(row(page, '头像').locator('img')).toHaveAttribute('src', avatar);
 
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await shoot(page, 'profile-dark', info);
-    await row(page, '昵称').click();
-    await expect(sheet(page).getByText('修改昵称')).toBeVisible();
-    await shoot(page, 'profile-editor-dark', info, 'ion-modal');
   });
 });
 
@@ -120,7 +113,6 @@ test.describe('the account safety page', () => {
       await row(page, title).click();
       await expect(toast(page, text)).toBeVisible();
     }
-    await shoot(page, 'safety-light', info);
 
     await row(page, 'Quvel账号').click();
     await expect(sheet(page).getByText('修改Quvel账号')).toBeVisible();
@@ -133,17 +125,10 @@ test.describe('the account safety page', () => {
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    // The sheet takes the light or dark ground it opens on.
-    await page.emulateMedia({ colorScheme: 'dark' });
     await row(page, '密码').click();
     const panel = sheet(page).locator('.qv-pwd-panel');
     await expect(panel.getByText('修改密码')).toBeVisible();
     await expect(panel.locator('.qv-pwd-mobileNum input')).toHaveValue(who.mobile);
-    await shoot(page, 'password-dark', info, 'ion-modal');
-    await panel.getByRole('button', { name: '取消' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await page.emulateMedia({ colorScheme: 'light' });
-    await row(page, '密码').click();
     await panel.getByRole('button', { name: '点击发送验证码' }).click();
     const send = await api.next('POST', '/tool/code/login/send');
     expect(send.query).toEqual({ mobileNum: who.mobile });
@@ -156,7 +141,6 @@ test.describe('the account safety page', () => {
     await expect(toast(page, '两次密码输入不一致')).toBeVisible();
     await panel.getByPlaceholder('请输入确认密码').fill('abc123');
     await expect(panel.getByRole('button', { name: '确认' })).toHaveCSS('background-color', 'rgb(239, 68, 68)');
-    await shoot(page, 'password-light', info, 'ion-modal');
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/user/password/update'));
     await panel.getByRole('button', { name: '确认' }).click();
     expect((await api.next('POST', '/user/password/update')).body).toEqual({
@@ -179,7 +163,6 @@ test.describe('the account safety page', () => {
     const dialog = page.locator('ion-alert');
     await row(page, '注销账号').click();
     await expect(dialog.getByText('确定要注销账号吗？, 注销后将无法找回账号')).toBeVisible();
-    await shoot(page, 'cancel-dialog-light', info);
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
     await row(page, '注销账号').click();
@@ -198,12 +181,54 @@ test.describe('the account safety page', () => {
   });
 });
 
+for (const scheme of ['light', 'dark'] as const) {
+  test(`every account page and sheet in ${scheme}`, async ({ page, api, request }, info) => {
+    api.allowAll();
+    // A sheet takes the ground of the setting it opens under.
+    await page.emulateMedia({ colorScheme: scheme });
+    await signInNewcomer(page, request);
+    const closeSheet = async () => {
+      await sheet(page).getByRole('button', { name: '取消' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    };
+    await openRoute(page, '/user/profile');
+    await shoot(page, `profile-${scheme}`, info);
+    for (const [title, name] of [['昵称', 'nickname'], ['性别', 'gender'], ['生日', 'birthday']]) {
+      await row(page, title).click();
+      await expect(sheet(page).locator('.qv-info-edit, .qv-birthday')).toBeVisible();
+      await shoot(page, `profile-${name}-${scheme}`, info, 'ion-modal');
+      await closeSheet();
+    }
+    await back(page);
+    await openRoute(page, '/settings/safety');
+    await shoot(page, `safety-${scheme}`, info);
+    for (const [title, name] of [['Quvel账号', 'account'], ['密码', 'password']]) {
+      await row(page, title).click();
+      await expect(sheet(page).locator('.qv-info-edit, .qv-pwd-panel')).toBeVisible();
+      await shoot(page, `safety-${name}-${scheme}`, info, 'ion-modal');
+      await closeSheet();
+    }
+    await row(page, '注销账号').click();
+    await expect(page.locator('ion-alert').getByRole('button', { name: '确定' })).toBeVisible();
+    await shoot(page, `safety-cancel-${scheme}`, info, 'ion-alert');
+    await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await back(page);
+    await openRoute(page, '/user/goods/visited');
+    await expect(top(page).getByText('您还未浏览商品')).toBeVisible();
+    await shoot(page, `empty-list-${scheme}`, info);
+  });
+}
+
 test.describe('the user lists', () => {
+  type Goods = { _id: string; slevel?: string; cate_name?: string; brand_name_cn?: string; series?: string; title?: string };
   /** Goods of the stand-in, in their list order. */
-  async function someGoods(page: Page, count: number): Promise<string[]> {
+  async function goodsList(page: Page, count: number): Promise<Goods[]> {
     const answer = await page.request.post('/api/goods/page', { data: { page: 1, size: count, params: { cate_id: 0 } } });
-    return ((await answer.json()).result.records as Array<{ _id: string }>).map((g) => g._id);
+    return (await answer.json()).result.records as Goods[];
   }
+  const someGoods = async (page: Page, count: number) => (await goodsList(page, count)).map((g) => g._id);
+  const nameOf = (g: Goods) => [g.brand_name_cn, g.series, g.title].join('').replace(/ /g, '');
 
   async function toEnd(page: Page) {
     await top(page).locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
@@ -271,7 +296,8 @@ test.describe('the user lists', () => {
   });
 
   test('visited: a goods this device opened comes first; comments share their goods as text', async ({ page, api, request }, info) => {
-    const [mine, other] = await someGoods(page, 2);
+    const [mineGoods, otherGoods] = await goodsList(page, 2);
+    const [mine, other] = [mineGoods._id, otherGoods._id];
     // Opened as a guest: only this device knows of the visit.
     await openRoute(page, '/goodsDetail', { id: mine });
     api.allowAll();
@@ -287,9 +313,7 @@ test.describe('the user lists', () => {
     await openRoute(page, '/user/goods/visited');
     const rows = top(page).locator('.qv-user-list__row');
     await expect(rows).toHaveCount(2);
-    await expect(rows.nth(0).locator('.qv-collect-box__picture')).toBeVisible();
-    const names = await rows.locator('.qv-collect-box__name').allTextContents();
-    expect(names).toHaveLength(2);
+    await expect(rows.locator('.qv-collect-box__name')).toHaveText([nameOf(mineGoods), nameOf(otherGoods)]);
     await shoot(page, 'visited-light', info);
     await back(page);
 
@@ -297,9 +321,19 @@ test.describe('the user lists', () => {
     await expect(rows).toHaveCount(1);
     await page.emulateMedia({ colorScheme: 'dark' });
     await shoot(page, 'comments-dark', info);
+    // "删除" on a comment only closes its row.
+    await swipeOpen(page, rows.first());
+    const sent = api.calls.length;
+    await rows.first().getByText('删除').click();
+    await expect(rows.first()).not.toHaveClass(/item-sliding-active-slide/);
+    await expect(rows).toHaveCount(1);
+    expect(api.calls.slice(sent)).toEqual([]);
     await swipeOpen(page, rows.first());
     await rows.first().getByText('分享').click();
     const shared = await page.waitForFunction(() => (window as unknown as { shared: Array<{ text: string }> }).shared[0]);
-    expect(((await shared.jsonValue()) as { text: string }).text).toMatch(new RegExp(`^Quvel.*级.*-.*https://www\\.quvelle\\.com/${other}$`));
+    const g = otherGoods;
+    expect(await shared.jsonValue()).toEqual({
+      text: `Quvel${g.slevel ?? ''}级${g.cate_name ?? ''}-${g.brand_name_cn ?? ''}${g.series ?? ''}${g.title ?? ''}https://www.quvelle.com/${other}`,
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { IonDatetime } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { State, useWidgetState } from '../base/State';
 import { presentSheet } from '../bottomSheet/presentSheet';
 import { useBrightness } from '../../theme/brightness';
@@ -50,6 +51,7 @@ function BirthdayWheel(props: BirthdaySheetProps) {
         presentation="date"
         preferWheel
         locale="zh-CN"
+        style={{ '--wheel-fade-background-rgb': (dark ? neutral.v800 : neutral.v50).toRgbTriplet() } as CSSProperties}
         min={props.min}
         max={props.max}
         value={s.chosen}

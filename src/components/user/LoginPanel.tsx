@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonCheckbox, IonIcon, IonInput } from '@ionic/react';
 import { chatbubbleEllipsesOutline, eyeOffOutline, eyeOutline, lockClosedOutline, logoWechat } from 'ionicons/icons';
+import { keepAccepted } from '../base/keepAccepted';
 import { useWidgetState } from '../base/State';
 import { PrivacySheet } from '../bottomSheet/PrivacySheet';
 import { UserAgreementSheet } from '../bottomSheet/UserAgreementSheet';
@@ -40,7 +41,7 @@ function LoginTextField({ s, field, label, hint, max, digits, type, autocomplete
       value={s._texts[field]}
       onIonInput={(e) => {
         s._onFieldChanged(field, e.detail.value ?? '');
-        if (e.target.value !== s._texts[field]) e.target.value = s._texts[field];
+        keepAccepted(e.target, s._texts[field]);
       }}
     >
       {children}
