@@ -44,7 +44,7 @@ async function retype(field: Locator, text: string) {
 }
 
 test.describe('the profile page', () => {
-  test('edits every field with its own body and uploads the avatar in order', async ({ page, api, request }, info) => {
+  test('edits every field with its own body and uploads the avatar in order', async ({ page, api, request }) => {
     const who = await signInNewcomer(page, request);
     const id = String(who.user._id);
     await openRoute(page, '/user/profile');
@@ -104,7 +104,7 @@ test.describe('the profile page', () => {
 });
 
 test.describe('the account safety page', () => {
-  test('masked number, web-only rows, the account editor, then the password with an SMS code', async ({ page, api, request }, info) => {
+  test('masked number, web-only rows, the account editor, then the password with an SMS code', async ({ page, api, request }) => {
     const who = await signInNewcomer(page, request);
     const id = String(who.user._id);
     await openRoute(page, '/settings/safety');
@@ -157,7 +157,7 @@ test.describe('the account safety page', () => {
     await api.next('POST', '/user/info/update');
   });
 
-  test('cancellation: refused and dismissed send nothing; confirmed signs out to a fresh entry page', async ({ page, api, request }, info) => {
+  test('cancellation: refused and dismissed send nothing; confirmed signs out to a fresh entry page', async ({ page, api, request }) => {
     await signInNewcomer(page, request);
     await openRoute(page, '/settings/safety');
     const dialog = page.locator('ion-alert');

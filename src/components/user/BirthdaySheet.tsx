@@ -4,9 +4,10 @@ import { State, useWidgetState } from '../base/State';
 import { presentSheet } from '../bottomSheet/presentSheet';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
+import { SheetButtons } from './SheetButtons';
 import './BirthdaySheet.css';
 
-const { gray, neutral, red } = QvTailColor;
+const { gray, neutral } = QvTailColor;
 
 export interface BirthdaySheetProps {
   min: string;
@@ -57,19 +58,7 @@ function BirthdayWheel(props: BirthdaySheetProps) {
         value={s.chosen}
         onIonChange={(e) => s._onWheel(e.detail.value)}
       />
-      <div className="qv-birthday__buttons">
-        <button type="button" className="qv-birthday__cancel" style={{ color: (dark ? gray.v300 : gray.v600).toCss() }} onClick={props.close}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="qv-birthday__confirm"
-          style={{ background: red.v500.toCss(), color: '#ffffff' }}
-          onClick={() => void s._confirm()}
-        >
-          确认
-        </button>
-      </div>
+      <SheetButtons confirm="确认" align="end" onCancel={props.close} onConfirm={() => void s._confirm()} />
     </div>
   );
 }

@@ -1,14 +1,15 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline, searchOutline } from 'ionicons/icons';
+import { IonIcon, IonInput } from '@ionic/react';
+import { callOutline, lockClosedOutline, searchOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { keepAccepted } from '../base/keepAccepted';
 import { useWidgetState } from '../base/State';
 import { presentSheet } from '../bottomSheet/presentSheet';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
+import { FormField, PasswordEye } from './FormField';
 import { CODE_LENGTH, MOBILE_MAX_LENGTH, PASSWORD_MAX_LENGTH } from './LoginPanelState';
 import { PwdEditPanelState, type PwdEditPanelProps, type PwdField } from './PwdEditPanelState';
 import { SendCodeLink } from './SendCodeLink';
+import { SheetButtons } from './SheetButtons';
 import './PwdEditPanel.css';
 
 const { gray, neutral, red } = QvTailColor;
@@ -26,38 +27,20 @@ interface FieldProps {
 function PwdTextField({ s, field, icon, label, hint, max, children }: FieldProps) {
   const secret = field !== 'code';
   return (
-    <IonInput
-      className={`qv-pwd-field qv-pwd-${field}`}
+    <FormField
+      className={`qv-pwd-${field}`}
       label={label}
-      labelPlacement="floating"
-      placeholder={hint}
-      maxlength={max}
+      hint={hint}
+      max={max}
+      value={s._loginForm[field]}
       inputmode={secret ? undefined : 'tel'}
       type={secret && !s._passwordVisible ? 'password' : 'text'}
       autocomplete={secret ? 'new-password' : 'one-time-code'}
-      value={s._loginForm[field]}
-      onIonInput={(e) => {
-        s._onFieldChanged(field, e.detail.value ?? '');
-        keepAccepted(e.target, s._loginForm[field]);
-      }}
+      onText={(text) => (s._onFieldChanged(field, text), s._loginForm[field])}
     >
       <IonIcon slot="start" icon={icon} aria-hidden="true" />
       {children}
-    </IonInput>
-  );
-}
-
-function EyeButton({ s }: { s: PwdEditPanelState }) {
-  return (
-    <IonButton
-      slot="end"
-      fill="clear"
-      className="qv-pwd-eye"
-      aria-label={s._passwordVisible ? '隐藏密码' : '显示密码'}
-      onClick={() => s._togglePasswordVisible()}
-    >
-      <IonIcon slot="icon-only" aria-hidden="true" icon={s._passwordVisible ? eyeOutline : eyeOffOutline} />
-    </IonButton>
+    </FormField>
   );
 }
 
@@ -66,13 +49,14 @@ export function PwdEditPanel({ onClose, onCancel }: PwdEditPanelProps & { onCanc
   const s = useWidgetState((w) => new PwdEditPanelState(w), { onClose });
   const dark = useBrightness() === 'dark';
   const mobile = s._loginForm.mobileNum;
+  const eye = <PasswordEye visible={s._passwordVisible} onToggle={() => s._togglePasswordVisible()} />;
   return (
-    <div className="qv-pwd-panel" style={{ '--qv-pwd-line': (dark ? neutral.v700 : gray.v200).toCss() } as CSSProperties}>
+    <div className="qv-pwd-panel" style={{ '--qv-form-line': (dark ? neutral.v700 : gray.v200).toCss() } as CSSProperties}>
       <h2 className="qv-pwd-panel__title" style={{ color: (dark ? gray.v100 : gray.v900).toCss() }}>
         修改密码
       </h2>
       <IonInput
-        className="qv-pwd-field qv-pwd-mobileNum"
+        className="qv-form-field qv-pwd-mobileNum"
         aria-label="手机号"
         disabled
         inputmode="tel"
@@ -86,24 +70,17 @@ export function PwdEditPanel({ onClose, onCancel }: PwdEditPanelProps & { onCanc
         <SendCodeLink countdown={s._sendCode} onSend={() => void s._sendVerifyCode()} />
       </PwdTextField>
       <PwdTextField s={s} field="password" icon={lockClosedOutline} label="8位以上密码" hint="请输入密码" max={PASSWORD_MAX_LENGTH}>
-        <EyeButton s={s} />
+        {eye}
       </PwdTextField>
       <PwdTextField s={s} field="passwordConfirm" icon={lockClosedOutline} label="再次确认密码" hint="请输入确认密码" max={PASSWORD_MAX_LENGTH}>
-        <EyeButton s={s} />
+        {eye}
       </PwdTextField>
-      <div className="qv-pwd-panel__buttons">
-        <button type="button" className="qv-pwd-panel__cancel" style={{ color: (dark ? gray.v400 : gray.v500).toCss() }} onClick={onCancel}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="qv-pwd-panel__confirm"
-          style={{ background: (s._isFormValid ? red.v500 : gray.v500.withAlpha(77)).toCss(), color: gray.v50.toCss() }}
-          onClick={() => void s._editConfirm()}
-        >
-          确认
-        </button>
-      </div>
+      <SheetButtons
+        confirm="确认"
+        confirmColor={s._isFormValid ? red.v500 : gray.v500.withAlpha(77)}
+        onCancel={onCancel}
+        onConfirm={() => void s._editConfirm()}
+      />
     </div>
   );
 }

@@ -1,13 +1,13 @@
-import { State, STALE } from '../base/State';
 import { ApiTool } from '../../api/ApiTool';
 import { ApiUser } from '../../api/ApiUser';
-import { User } from '../../model/User';
+import type { User } from '../../model/User';
 import { UserStore } from '../../store/UserStore';
 import { getLogger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
 import type { PasswordForm } from '../../vo/Records';
 import { CODE_LENGTH, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, charCount, digitsOnly, maxLength } from './LoginPanelState';
 import { SendCodeCountdown } from './SendCodeCountdown';
+import { UserReadingState } from './UserReadingState';
 
 const log = getLogger('PwdEditPanel');
 
@@ -26,8 +26,8 @@ const FIELD_FILTERS: Record<PwdField, (text: string) => string> = {
 };
 
 /** A new password for the signed-in user, confirmed with an SMS code to the user's own number. */
-export class PwdEditPanelState extends State<PwdEditPanelProps> {
-  _userInfo: User = User.empty();
+export class PwdEditPanelState extends UserReadingState<PwdEditPanelProps> {
+  protected readonly log = log;
   /** The body posted to "/user/password/update"; "is_agree" stays false. */
   _loginForm: PasswordForm = { mobileNum: '', password: '', passwordConfirm: '', code: '', is_agree: false };
   _isCodeValid = false;
@@ -43,22 +43,14 @@ export class PwdEditPanelState extends State<PwdEditPanelProps> {
     showToast: (message) => this._showToast(message),
   });
 
-  override initState(): void {
-    void this._userInfoInit();
-  }
-
   override dispose(): void {
     this._sendCode.cancel();
   }
 
-  async _userInfoInit(): Promise<void> {
-    const user = await this.guardedLoad('user', () => UserStore.getUser());
-    if (user === STALE) return;
-    log.info('刷新登录状态 ');
-    this.setState(() => {
-      this._userInfo = user;
-      this._loginForm.mobileNum = user.mobileNum;
-    });
+  /** The code request and the form carry the signed-in number. */
+  protected override _userRead(user: User): void {
+    super._userRead(user);
+    this._loginForm.mobileNum = user.mobileNum;
   }
 
   _showToast(message: string): void {

@@ -43,22 +43,20 @@ export function UserGoodsList<T extends JsonObject>({ title, state, emptyText, r
                 <IonItemSliding key={i} role="listitem" className="qv-user-list__row">
                   <IonItem lines="none" className="qv-user-list__item">{renderRow(record)}</IonItem>
                   <IonItemOptions side="end" className="qv-user-list__actions">
-                    <IonItemOption
-                      className="qv-user-list__action"
-                      style={{ '--background': QvTailColor.green.v500.toCss() }}
-                      onClick={(e) => act(e, () => onShare(record))}
-                    >
-                      <IonIcon slot="top" icon={shareSocialOutline} aria-hidden="true" />
-                      分享
-                    </IonItemOption>
-                    <IonItemOption
-                      className="qv-user-list__action"
-                      style={{ '--background': QvTailColor.red.v500.toCss() }}
-                      onClick={(e) => act(e, () => onDelete(record))}
-                    >
-                      <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-                      删除
-                    </IonItemOption>
+                    {[
+                      { label: '分享', icon: shareSocialOutline, color: QvTailColor.green.v500, run: onShare },
+                      { label: '删除', icon: trashOutline, color: QvTailColor.red.v500, run: onDelete },
+                    ].map((a) => (
+                      <IonItemOption
+                        key={a.label}
+                        className="qv-user-list__action"
+                        style={{ '--background': a.color.toCss() }}
+                        onClick={(e) => act(e, () => a.run(record))}
+                      >
+                        <IonIcon slot="top" icon={a.icon} aria-hidden="true" />
+                        {a.label}
+                      </IonItemOption>
+                    ))}
                   </IonItemOptions>
                 </IonItemSliding>
               ))}

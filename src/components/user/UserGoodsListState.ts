@@ -4,6 +4,7 @@ import { UserStore } from '../../store/UserStore';
 import { getLogger, type Logger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
 import { idOf } from '../../vo/fields';
+import { userLogText } from './UserReadingState';
 import type { JsonObject } from '../../vo/Json';
 
 /** What tells the user's three lists apart. */
@@ -89,7 +90,6 @@ export abstract class UserGoodsListState<T extends JsonObject> extends State {
 
   private async _logUser(): Promise<void> {
     const user = await UserStore.getUser();
-    // Whether someone is signed in, never the record itself.
-    this.log.info('刷新登录状态 ' + (user.token !== '' ? 'signed in ' + user.id : 'guest'));
+    this.log.info('刷新登录状态 ' + userLogText(user));
   }
 }

@@ -6,6 +6,7 @@ import { presentSheet } from '../bottomSheet/presentSheet';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { GENDER_CHOICES, UserInfoEditState, type FieldValue, type UserInfoEditProps } from './UserInfoEditState';
+import { SheetButtons } from './SheetButtons';
 import './UserInfoEdit.css';
 
 const { gray, neutral, red } = QvTailColor;
@@ -73,19 +74,7 @@ export function UserInfoEdit({ title, onCancel, ...props }: EditViewProps) {
         {title ?? '修改' + s.label}
       </h2>
       <FormItem s={s} />
-      <div className="qv-info-edit__buttons">
-        <button type="button" className="qv-info-edit__cancel" style={{ color: (dark ? gray.v400 : gray.v500).toCss() }} onClick={onCancel}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="qv-info-edit__submit"
-          style={{ background: red.v500.toCss(), color: gray.v50.toCss() }}
-          onClick={() => void s._saveUserInfo()}
-        >
-          提交
-        </button>
-      </div>
+      <SheetButtons confirm="提交" onCancel={onCancel} onConfirm={() => void s._saveUserInfo()} />
     </div>
   );
 }

@@ -1,10 +1,8 @@
-import { State, STALE } from '../../components/base/State';
 import { showPwdEditSheet } from '../../components/user/PwdEditPanel';
 import { showUserInfoEdit } from '../../components/user/UserInfoEdit';
 import { signOutToEntry } from '../../components/user/signOutToEntry';
+import { UserReadingState } from '../../components/user/UserReadingState';
 import { ApiUser } from '../../api/ApiUser';
-import { User } from '../../model/User';
-import { UserStore } from '../../store/UserStore';
 import { showDialog } from '../../utils/dialog';
 import { getLogger } from '../../utils/logger';
 import { showSnackBar, showToast } from '../../utils/toast';
@@ -25,19 +23,8 @@ export const WEB_ONLY = {
 } as const;
 
 /** "/settings/safety": the account, password and cancellation of the signed-in user. */
-export class SafetySettingsPageState extends State {
-  _userInfo: User = User.empty();
-
-  override initState(): void {
-    void this._userInfoInit();
-  }
-
-  async _userInfoInit(): Promise<void> {
-    const user = await this.guardedLoad('user', () => UserStore.getUser());
-    if (user === STALE) return;
-    log.info('刷新登录状态 ');
-    this.setState(() => (this._userInfo = user));
-  }
+export class SafetySettingsPageState extends UserReadingState {
+  protected readonly log = log;
 
   get maskedMobile(): string {
     return maskMobile(this._userInfo.mobileNum);

@@ -1,4 +1,5 @@
-import { State, STALE } from '../../components/base/State';
+import { STALE } from '../../components/base/State';
+import { UserReadingState } from '../../components/user/UserReadingState';
 import { BIRTHDAY_MIN, birthdayMax, initialBirthday, isDateText } from '../../components/user/birthday';
 import type { EditField, FieldValue } from '../../components/user/UserInfoEditState';
 import { ApiUser } from '../../api/ApiUser';
@@ -20,20 +21,8 @@ export const SITE_LOGO = AppSettings.webSiteUrl + '/logo.png';
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** "/user/profile": the signed-in user's profile, each field edited and posted on its own. */
-export class UserProfilePageState extends State {
-  _userInfo: User = User.empty();
-
-  override initState(): void {
-    void this._userInfoInit();
-  }
-
-  /** Reads the stored user; of reads that overlap, only the latest started is applied. */
-  async _userInfoInit(): Promise<void> {
-    const user = await this.guardedLoad('user', () => UserStore.getUser());
-    if (user === STALE) return;
-    log.info('刷新登录状态 ' + (user.token !== '' ? 'signed in ' + user.id : 'guest'));
-    this.setState(() => (this._userInfo = user));
-  }
+export class UserProfilePageState extends UserReadingState {
+  protected readonly log = log;
 
   get genderText(): string {
     return GENDER_TEXTS[this._userInfo.gender ?? 0] ?? GENDER_TEXTS[0];
