@@ -1,21 +1,21 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath, chromiumSandbox } from './scripts/chromium';
 
-// A port per run, so runs side by side do not collide; workers inherit it through the environment.
-process.env.E2E_PORT ??= String(20000 + (process.pid % 20000));
-const port = Number(process.env.E2E_PORT);
+// Each worker runs its own stand-in server (the `standIn` fixture of e2e/fixtures.ts) on a free port.
+// E2E_WORKERS sets how many run side by side: a count, or a share of the cores such as "25%".
+const workers = process.env.E2E_WORKERS || '50%';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  // The tests of one file run in order in one worker; files spread over half the cores.
   fullyParallel: false,
-  workers: 1,
+  workers: workers.endsWith('%') ? workers : Number(workers),
   retries: 0,
   reporter: process.env.PW_JSON ? [['json', { outputFile: process.env.PW_JSON }], ['list']] : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -23,13 +23,5 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs, chromiumSandbox },
     trace: 'off',
-  },
-  webServer: {
-    command: `tsx dev-server/main.ts`,
-    // Every test of a run signs in through this one server: its sign-in limits are lifted.
-    env: { PORT: String(port), QUIET: '1', DEV_SMS_CODE_ISSUES: '100000', DEV_PASSWORD_ATTEMPTS: '100000' },
-    url: `http://127.0.0.1:${port}/__dev/ping`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

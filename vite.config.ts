@@ -39,18 +39,19 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...browserTests, ...domTests],
+          setupFiles: ['scripts/vitest-logs.ts'],
         },
       },
       {
         extends: true,
-        test: { name: 'jsdom', environment: 'jsdom', include: domTests, setupFiles: ['scripts/vitest-act.ts'] },
+        test: { name: 'jsdom', environment: 'jsdom', include: domTests, setupFiles: ['scripts/vitest-act.ts', 'scripts/vitest-logs.ts'] },
       },
       {
         extends: true,
         test: {
           name: 'browser',
           include: browserTests,
-          setupFiles: ['scripts/vitest-act.ts'],
+          setupFiles: ['scripts/vitest-act.ts', 'scripts/vitest-logs.ts'],
           // Looked up only under vitest: building and serving the app need no browser.
           browser: process.env.VITEST
             ? {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectNoAxeViolations, GIVEN_COLOURS, GOODS_TILE_COLOURS, type AllowedColours } from './axe';
 import { openRoute } from './support';
 

@@ -1,5 +1,49 @@
 import { test as base, expect } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { onBeforeRoute } from './support';
+
+/** A stand-in server of one worker, serving the built app. */
+export interface StandIn {
+  url: string;
+  port: number;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * Starts `dev-server/main.ts` on a free port and answers once it listens. Every test of a worker
+ * signs in through it, so its sign-in limits are lifted.
+ */
+async function startStandIn(): Promise<{ standIn: StandIn; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', QUIET: '1', DEV_SMS_CODE_ISSUES: '100000', DEV_PASSWORD_ATTEMPTS: '100000' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
+  const url = await new Promise<string>((ok, fail) => {
+    let out = '';
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      // The server names its address once it listens.
+      const found = /open (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (found) {
+        child.stdout.off('data', onData);
+        ok(found[1]);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => fail(new Error(`the stand-in server stopped (${code}) before it listened:\n${out}`)));
+  });
+  return {
+    standIn: { url, port: Number(new URL(url).port) },
+    stop: async () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
 
 /** One request of the app to the stand-in's API, as the test sees it. */
 export interface ApiCall {
@@ -81,8 +125,21 @@ function callOf(method: string, url: URL, postData: string | null): ApiCall {
   return { method, path: url.pathname.slice('/api'.length), query: Object.fromEntries(url.searchParams), body };
 }
 
-/** The end-to-end `test`, with `api`: the recorder of the page's requests to the stand-in's API. */
-export const test = base.extend<{ api: ApiRecorder }>({
+/**
+ * The end-to-end `test`: every worker has a stand-in of its own (`standIn`, also the `baseURL` of
+ * `page` and `request`), so what a test changes there (faults, settings, sign-ins) reaches only the
+ * tests of its worker; `api` records the page's requests to the stand-in's API.
+ */
+export const test = base.extend<{ api: ApiRecorder }, { standIn: StandIn }>({
+  standIn: [
+    async ({}, use) => {
+      const { standIn, stop } = await startStandIn();
+      await use(standIn);
+      await stop();
+    },
+    { scope: 'worker', timeout: 30_000 },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
   api: async ({ page }, use) => {
     const recorder = new ApiRecorder();
     page.on('request', (request) => {

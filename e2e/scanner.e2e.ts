@@ -1,4 +1,5 @@
-import { chromium, expect, test as base, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { expect, test as base } from './fixtures';
 import { chromiumArgs, chromiumPath, chromiumSandbox } from '../scripts/chromium';
 import { writeFakeCamera, type PlacedCode } from '../scripts/fake-camera';
 import { buildGoods } from '../dev-server/data/goods';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { clearFaults, setFaults } from './support';
 
 test.afterEach(async ({ request }) => clearFaults(request));

@@ -1,4 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+// How an end-to-end test is set up: its file takes `test` and `expect` from ./fixtures, where every
+// worker starts a stand-in server of its own (`standIn`; `page`, `request` and `baseURL` point at
+// it) and `api` records the requests of the test's page. The tests of one file run in order in one
+// worker; what a test changes on the stand-in (faults, settings, sign-ins) stays for the tests after
+// it in that worker, so a test puts back what it changed (`clearFaults`). A screen opens with
+// `openRoute`; code without a route runs on a harness page (`standInHarness`).
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import type { TestRoutes } from '../src/routers/testRoutes.ts';
 import type { FaultRule } from '../dev-server/faults.ts';
 
@@ -21,9 +27,12 @@ export async function startHarness(
   proxy?: Record<string, string>,
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const { createServer } = await import('vite');
+  const root = new URL('..', import.meta.url).pathname;
   const server = await createServer({
     configFile: false,
-    root: new URL('..', import.meta.url).pathname,
+    root,
+    // Harnesses of workers side by side would otherwise rewrite one another's prebundled modules.
+    cacheDir: `${root}node_modules/.vite/e2e-harness-${process.env.TEST_PARALLEL_INDEX ?? '0'}`,
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, proxy },
   });
@@ -62,13 +71,44 @@ export function onBeforeRoute(page: Page, hook: () => void): void {
   beforeRoute.set(page, hook);
 }
 
+/**
+ * Counts the page's requests from now on; `settled` waits until no server call of the app and no
+ * request of the page is under way, and still none once the page's main thread has run idle. The
+ * app reads its stores before it sends a call, so on a busy machine the network can stay quiet
+ * for a while before the first loads of a page go out.
+ */
+function watchRequests(page: Page): { settled: () => Promise<void> } {
+  let sent = 0;
+  const inFlight = new Set<Request>();
+  page.on('request', (r) => {
+    sent++;
+    inFlight.add(r);
+  });
+  const done = (r: Request) => void inFlight.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const pending = () => page.evaluate(() => (window as unknown as { qvTestRoutes: TestRoutes }).qvTestRoutes.pendingRequests());
+  return {
+    settled: async () => {
+      for (;;) {
+        await expect.poll(async () => inFlight.size + (await pending()), { message: 'the loads of the page to end', timeout: 15_000 }).toBe(0);
+        const before = sent;
+        await page.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 50), { timeout: 2000 })));
+        if (sent === before && inFlight.size + (await pending()) === 0) return;
+      }
+    },
+  };
+}
+
 /** Starts the built app as a later run does (consent already given) and waits for its entry page. */
 export async function startApp(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+  const requests = watchRequests(page);
   await page.goto('/');
   await page.waitForFunction(() => 'qvTestRoutes' in window);
   // The home screen's own loads are over before a test opens its route.
-  await page.waitForLoadState('networkidle');
+  await page.locator('.qv-home').first().waitFor();
+  await requests.settled();
 }
 
 /**

@@ -90,7 +90,8 @@ export function registerActivity(router: Router, ctx: ServiceContext): void {
 
   /** Goods summaries of a user's timed entries, newest first, each with its time under `timeKey`. */
   const timedGoods = (entries: Map<string, number>, timeKey: string) =>
-    [...entries].sort((a, b) => b[1] - a[1]).flatMap(([id, at]) => {
+    // Newest first; of two in the same millisecond, the one added later.
+    [...entries].reverse().sort((a, b) => b[1] - a[1]).flatMap(([id, at]) => {
       const g = world.goodsById(id);
       return g ? [{ ...goodsSummary(g), [timeKey]: timeText(at) }] : [];
     });

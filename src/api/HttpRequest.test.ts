@@ -19,6 +19,10 @@ vi.mock('../store/UserStore', () => ({
   },
 }));
 vi.mock('../store/PrivacyStore', () => ({ PrivacyStore: { isPrivacyAgree: async () => fakes.consent } }));
+// The tests below import the client afresh; Capacitor takes a plug-in's name only once.
+vi.mock('../platform/buildInfo', () => ({
+  buildInfo: { getBuildInfo: async () => Promise.reject(new Error('The system build is known only on Android.')) },
+}));
 
 const { HttpRequest } = await import('./HttpRequest');
 const { getLogger } = await import('../utils/logger');
@@ -57,6 +61,14 @@ describe('HttpRequest failures', () => {
     const answer = HttpRequest.get('/goods/page', undefined, { signal: during.signal });
     setTimeout(() => during.abort(), 50);
     await expect(answer).resolves.toEqual(fail('请求取消'));
+  });
+
+  it('counts each call as under way until its answer, a failed one too', async () => {
+    stand.faults.add({ path: '/api/goods/page', kind: 'delay', ms: 100 });
+    const calls = [HttpRequest.get('/goods/page'), HttpRequest.get('/no/such')];
+    expect(HttpRequest.pending).toBe(2);
+    await Promise.all(calls);
+    expect(HttpRequest.pending).toBe(0);
   });
 
   it('refuses a path that does not start with "/"', async () => {

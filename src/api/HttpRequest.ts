@@ -70,6 +70,12 @@ interface Client {
 /** The app's one HTTP client: every server call goes through `get` or `post`, which never throw. */
 export class HttpRequest {
   private static _client?: Client;
+  private static _pending = 0;
+
+  /** How many calls are under way, from `get` or `post` until their answer (end-to-end tests wait for none). */
+  static get pending(): number {
+    return HttpRequest._pending;
+  }
 
   /** Builds a fresh client, replacing any earlier one. Options are for tests; the app passes none. */
   static async init(options: Partial<HttpClientOptions> = {}): Promise<void> {
@@ -132,6 +138,7 @@ export class HttpRequest {
   ): Promise<ResponseEnvelope> {
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    HttpRequest._pending++;
     try {
       const client = HttpRequest._client;
       if (!client) throw new Error('HttpRequest.init has not run');
@@ -147,6 +154,7 @@ export class HttpRequest {
       }
       return HttpRequest._handleError(e);
     } finally {
+      HttpRequest._pending--;
       clearTimeout(timer);
     }
   }

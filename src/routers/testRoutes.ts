@@ -1,9 +1,11 @@
+import { HttpRequest } from '../api/HttpRequest';
 import { AppEnv } from '../utils/AppEnv';
 import { navigatorKey } from './navigator';
 
-/** What end-to-end tests call inside the page to open a route by name. */
+/** What end-to-end tests call inside the page: open a route by name, count the server calls under way. */
 export interface TestRoutes {
   open(name: string, args?: Record<string, unknown>): void;
+  pendingRequests(): number;
 }
 
 /**
@@ -12,6 +14,9 @@ export interface TestRoutes {
  */
 export function exposeTestRoutes(): void {
   if (AppEnv.get('TEST_ROUTES') !== '1') return;
-  const routes: TestRoutes = { open: (name, args) => void navigatorKey.current?.pushNamed(name, args) };
+  const routes: TestRoutes = {
+    open: (name, args) => void navigatorKey.current?.pushNamed(name, args),
+    pendingRequests: () => HttpRequest.pending,
+  };
   (window as { qvTestRoutes?: TestRoutes }).qvTestRoutes = routes;
 }

@@ -4,6 +4,7 @@ import type { BoxFile } from './box';
 import { BoxStorage, PRIVACY_BOX } from './BoxStorage';
 import { PrivacyStore } from './PrivacyStore';
 import { useTestStorage } from './testStorage.node';
+import { logged } from '../test/logs';
 
 /** Node files whose writes can be made to fail. */
 class FlakyFs extends NodeBoxFileSystem {
@@ -21,19 +22,15 @@ class FlakyFs extends NodeBoxFileSystem {
   }
 }
 
-// The logger takes the console's method when it is made, so it is watched before that.
-const severe = vi.hoisted(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
-
 const fs = new FlakyFs();
 const storage = useTestStorage(fs);
 
 beforeEach(() => {
   fs.failWrites = false;
-  severe.mockClear();
 });
 
 /** The lines the privacy store logged at severe level, without its name. */
-const severeLines = () => severe.mock.calls.filter((args) => args[0] === '[PrivacyStore]').map((args) => args.slice(1));
+const severeLines = () => logged('PrivacyStore', 'severe');
 
 describe('PrivacyStore.isPrivacyAgree', () => {
   it.each([

@@ -5,21 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NodeBoxFileSystem } from '../platform/fs/NodeBoxFileSystem.node';
 import { BoxStorage } from './BoxStorage';
 import { StorageInitializer } from './StorageInitializer';
+import { forgetLogs, logged } from '../test/logs';
 
-// Loggers take the console's methods when they are made, so the console is watched before that.
-const printed = vi.hoisted(() => ({
-  info: vi.spyOn(console, 'info').mockImplementation(() => {}),
-  error: vi.spyOn(console, 'error').mockImplementation(() => {}),
-}));
-
-const lines = () => [...printed.info.mock.calls, ...printed.error.mock.calls].map((args) => args.slice(1));
+const lines = () => logged('StorageInitializer');
 
 let dir: string | undefined;
 afterEach(async () => {
   await StorageInitializer.useFileSystem(new NodeBoxFileSystem(), '/unused');
   if (dir) await rm(dir, { recursive: true, force: true });
-  printed.info.mockClear();
-  printed.error.mockClear();
 });
 
 describe('StorageInitializer.initializeComplete', () => {
@@ -30,7 +23,7 @@ describe('StorageInitializer.initializeComplete', () => {
     const box = BoxStorage.getPrivacyBox();
     expect(lines()).toEqual([['Initializing complete storage...'], ['Complete storage initialized successfully']]);
 
-    printed.info.mockClear();
+    forgetLogs();
     await StorageInitializer.initializeComplete();
     expect(lines()).toEqual([['Storage already initialized']]);
     expect(BoxStorage.getPrivacyBox()).toBe(box);
@@ -43,7 +36,7 @@ describe('StorageInitializer.initializeComplete', () => {
     dir = await mkdtemp(join(tmpdir(), 'init-'));
     await StorageInitializer.useFileSystem(fs, dir);
     await expect(StorageInitializer.initializeComplete()).rejects.toBe(failure);
-    expect(printed.error).toHaveBeenCalledWith('[StorageInitializer]', 'Error initializing complete storage: ', failure);
+    expect(logged('StorageInitializer', 'severe')).toContainEqual(['Error initializing complete storage: ', failure]);
 
     await StorageInitializer.initializeComplete();
     expect(lines()).toContainEqual(['Complete storage initialized successfully']);

@@ -73,7 +73,8 @@ export async function mountInIonApp(node: ReactNode, options: MountOptions | str
       let answer!: Promise<T | undefined>;
       await act(async () => void (answer = navigator.pushNamed<T>(name, args)));
       const loaded = () => navigatorPages().length > before && !navigatorPages().at(-1)!.querySelector('.qv-page-loading');
-      await until(loaded, `the page of ${name}`);
+      // The page's code is compiled on its first push, slowly on a busy machine.
+      await until(loaded, `the page of ${name}`, 10_000);
       return { popped: answer };
     },
     unmount: async () => {

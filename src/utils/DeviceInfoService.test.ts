@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { setPreferencesStore } from '../platform/preferences';
+import { loggedLines } from '../test/logs';
 
 const fakes = vi.hoisted(() => ({
   consent: true,
@@ -8,14 +9,6 @@ const fakes = vi.hoisted(() => ({
   build: undefined as Record<string, unknown> | undefined,
   getId: vi.fn(async () => ({ identifier: 'dev-id-1' })),
 }));
-// The logger takes the console's methods when it is made, so they are watched before it is.
-const logged = vi.hoisted(() => {
-  const lines: string[] = [];
-  for (const level of ['log', 'info', 'debug', 'warn'] as const) {
-    vi.spyOn(console, level).mockImplementation((...m: unknown[]) => void lines.push(m.join(' ')));
-  }
-  return lines;
-});
 
 vi.mock('../store/PrivacyStore', () => ({ PrivacyStore: { isPrivacyAgree: async () => fakes.consent } }));
 vi.mock('@capacitor/device', () => ({
@@ -77,12 +70,11 @@ describe('DeviceInfoService', () => {
     ['iOS', () => void (fakes.info = ios)],
   ])('on %s never asks for, stores or logs a per-device identifier', async (_name, arrange) => {
     arrange();
-    logged.length = 0;
     await DeviceInfoService.initializeDeviceInfo();
     expect(fakes.getId).not.toHaveBeenCalled();
     expect(prefs.entries.get('deviceInfo')).not.toContain('dev-id-1');
-    expect(logged.join('\n')).toContain('获取设备信息');
-    expect(logged.join('\n')).not.toContain('dev-id-1');
+    expect(loggedLines().join('\n')).toContain('获取设备信息');
+    expect(loggedLines().join('\n')).not.toContain('dev-id-1');
   });
 
   it('composes the iOS fingerprint from model and version, without the vendor id', async () => {

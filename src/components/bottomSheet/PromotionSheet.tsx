@@ -34,7 +34,7 @@ const lineYuan: CSSProperties = { fontSize: 9, color: PRIMARY, fontFamily: PRICE
 const lineUnit: CSSProperties = { fontSize: 11, color: PRIMARY_DARK };
 
 function minMeasureSpan(goods: GoodsItem, minM: number, unit: string, count: number) {
-  console.log('Min Measure Unit Price: ' + String(minM));
+  log.info('Min Measure Unit Price: ' + String(minM));
   return (
     <span className="qv-offers-min-measure">
       <span style={lineLabel}>最低：</span>

@@ -1,17 +1,12 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeBoxFileSystem } from '../../platform/fs/NodeBoxFileSystem.node.ts';
 import type { BoxFile, BoxFileSystem, BoxPaths, OpenedBox } from '../../platform/fs/BoxFileSystem.ts';
 import { crc32 } from './crc32.ts';
+import { logged } from '../../test/logs.ts';
 import { BoxEngine, BoxLockedError, BoxMap, StringList, type Box, type BoxKey, type BoxValue } from './index.ts';
-
-// The engine's logger takes the console's methods when it is made, so they are watched before it is.
-const consoleLines = vi.hoisted(() => ({
-  info: vi.spyOn(console, 'info').mockImplementation(() => {}),
-  warn: vi.spyOn(console, 'warn').mockImplementation(() => {}),
-}));
 
 let dir: string;
 let engines: BoxEngine[];
@@ -19,8 +14,6 @@ let engines: BoxEngine[];
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'box-'));
   engines = [];
-  consoleLines.info.mockClear();
-  consoleLines.warn.mockClear();
 });
 
 afterEach(async () => {
@@ -230,7 +223,7 @@ describe('recovery', () => {
     const box = await reopen();
     expect(box.keys()).toEqual(['a']);
     expect(fileSize()).toBe(offsets[1]);
-    expect(consoleLines.warn).toHaveBeenCalledWith('[BoxEngine]', 'Recovering corrupted box.');
+    expect(logged('BoxEngine', 'warning')).toContainEqual(['Recovering corrupted box.']);
   });
 
   it('fails the open on a frame it cannot read, and leaves the file alone', async () => {
@@ -256,9 +249,9 @@ describe('recovery', () => {
     expect(box.keys()).toEqual(['a', 'b', 'c']);
     expect(existsSync(join(dir, 'test.boxc'))).toBe(false);
     expect(fileSize()).toBe(bytes.length);
-    const restoring = consoleLines.info.mock.calls.filter((line) => line[1] === 'Restoring compacted file.');
+    const restoring = logged('BoxEngine', 'info').filter((line) => line[0] === 'Restoring compacted file.');
     expect(restoring).toHaveLength(boxToo ? 0 : 1);
-    expect(consoleLines.warn).not.toHaveBeenCalled();
+    expect(logged('BoxEngine', 'warning')).toEqual([]);
   });
 });
 
