@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { openRoute } from './support';
+import { expectNoAxeViolations, GIVEN_COLOURS, GOODS_PAGE_COLOURS, type AllowedColours } from './axe';
 
 /** A signed-in user of the stand-in: the server's user object, its token included. */
 export interface SignedIn {
@@ -49,4 +50,43 @@ export async function asUser(request: APIRequestContext, who: SignedIn, method: 
   const env = (await answer.json()) as { code: number; result: unknown };
   expect(env.code, `${method} ${path}`).toBe(200);
   return env.result;
+}
+
+// The red submit and confirm buttons, the green and red swipe actions, the grey "确认" at 30 % while the form is incomplete, the blue
+// send link, the grey countdown and the shared footer's grey slogan are given colours, as are the
+// grades, additive counts and chips of the goods cards.
+export const allowColours: AllowedColours[] = [
+  ...Object.values(GIVEN_COLOURS),
+  ...GOODS_PAGE_COLOURS,
+  { foreground: '#ffffff', background: '#ef4444' },
+  { foreground: '#ffffff', background: '#22c55e' },
+  { foreground: '#f9fafb' },
+  { foreground: '#6b7280' },
+  { foreground: '#9ca3af' },
+];
+
+export const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
+export const row = (page: Page, title: string) => top(page).locator('.qv-list-title').filter({ has: page.getByText(title, { exact: true }) });
+export const rowValue = (page: Page, title: string) => row(page, title).locator('.qv-list-title-value');
+export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true }).last();
+export const sheet = (page: Page) => page.locator('ion-modal').last();
+
+/** Closes the top page with its back arrow and waits until it has gone. */
+export async function back(page: Page) {
+  const pages = page.locator('ion-nav > .ion-page');
+  const before = await pages.count();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(pages).toHaveCount(before - 1);
+}
+
+export async function shoot(page: Page, name: string, info: { outputPath: (n: string) => string }, scope?: string) {
+  // The page transition has ended: only the top page shows.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expectNoAxeViolations(page, { allowColours, include: scope });
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+/** Takes what the sheet's field holds and types `text` in its place. */
+export async function retype(field: Locator, text: string) {
+  await field.locator('textarea, input').first().fill(text);
 }
