@@ -21,7 +21,7 @@ export interface UserGoodsListProps<T extends JsonObject> {
 }
 
 /** Closes the row the action belongs to, then runs the action. */
-function act(event: { currentTarget: HTMLElement }, run: () => void) {
+function closeThen(event: { currentTarget: HTMLElement }, run: () => void) {
   void event.currentTarget.closest('ion-item-sliding')?.close();
   run();
 }
@@ -51,7 +51,7 @@ export function UserGoodsList<T extends JsonObject>({ title, state, emptyText, r
                         key={a.label}
                         className="qv-user-list__action"
                         style={{ '--background': a.color.toCss() }}
-                        onClick={(e) => act(e, () => a.run(record))}
+                        onClick={(e) => closeThen(e, () => a.run(record))}
                       >
                         <IonIcon slot="top" icon={a.icon} aria-hidden="true" />
                         {a.label}
