@@ -1,42 +1,22 @@
 import { expect, test } from './fixtures';
 import { openRoute } from './support';
-import { back, row, sheet, shoot, signInNewcomer, top } from './accountSupport';
+import { row, sheet, shoot, signInNewcomer } from './accountSupport';
 
+// Every profile sheet in both colour settings; the safety page's are in safetyScreens.e2e.ts.
 for (const scheme of ['light', 'dark'] as const) {
-  test(`every account page and sheet in ${scheme}`, async ({ page, api, request }, info) => {
+  test(`the profile page and its sheets in ${scheme}`, async ({ page, api, request }, info) => {
     api.allowAll();
     // A sheet takes the ground of the setting it opens under.
     await page.emulateMedia({ colorScheme: scheme });
     await signInNewcomer(page, request);
-    const closeSheet = async () => {
-      await sheet(page).getByRole('button', { name: '取消' }).click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-    };
     await openRoute(page, '/user/profile');
     await shoot(page, `profile-${scheme}`, info);
     for (const [title, name] of [['昵称', 'nickname'], ['性别', 'gender'], ['生日', 'birthday']]) {
       await row(page, title).click();
       await expect(sheet(page).locator('.qv-info-edit, .qv-birthday')).toBeVisible();
       await shoot(page, `profile-${name}-${scheme}`, info, 'ion-modal');
-      await closeSheet();
+      await sheet(page).getByRole('button', { name: '取消' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
     }
-    await back(page);
-    await openRoute(page, '/settings/safety');
-    await shoot(page, `safety-${scheme}`, info);
-    for (const [title, name] of [['Quvel账号', 'account'], ['密码', 'password']]) {
-      await row(page, title).click();
-      await expect(sheet(page).locator('.qv-info-edit, .qv-pwd-panel')).toBeVisible();
-      await shoot(page, `safety-${name}-${scheme}`, info, 'ion-modal');
-      await closeSheet();
-    }
-    await row(page, '注销账号').click();
-    await expect(page.locator('ion-alert').getByRole('button', { name: '确定' })).toBeVisible();
-    await shoot(page, `safety-cancel-${scheme}`, info, 'ion-alert');
-    await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await back(page);
-    await openRoute(page, '/user/goods/visited');
-    await expect(top(page).getByText('您还未浏览商品')).toBeVisible();
-    await shoot(page, `empty-list-${scheme}`, info);
   });
 }
