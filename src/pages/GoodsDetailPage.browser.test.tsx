@@ -2,25 +2,10 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { paintedBars } from '../test/fakeSystemBars';
 import { mountInIonApp, navigatorPages, until } from '../test/mountInIonApp';
 
-const bars = vi.hoisted(() => {
-  const calls: Array<[string, boolean]> = [];
-  let colors: { background: string; darkIcons: boolean } | undefined = { background: '#ffffff', darkIcons: true };
-  return {
-    calls,
-    systemBars: {
-      setColors: async (background: string, darkIcons: boolean) => {
-        calls.push([background, darkIcons]);
-        colors = { background, darkIcons };
-      },
-      get colors() {
-        return colors;
-      },
-    },
-  };
-});
-vi.mock('../platform/systemBars', () => ({ systemBars: bars.systemBars }));
+vi.mock('../platform/systemBars', async () => (await import('../test/fakeSystemBars')).fakeSystemBarsModule);
 
 const theme = vi.hoisted(() => ({ brightness: 'light' as 'light' | 'dark' }));
 vi.mock('../theme/brightness', async (actual) => ({
@@ -31,7 +16,7 @@ vi.mock('../theme/brightness', async (actual) => ({
 setupIonicReact({ mode: 'md', animated: false });
 
 afterEach(() => {
-  bars.calls.length = 0;
+  paintedBars.length = 0;
 });
 
 describe('the goods page and the status bar', () => {
@@ -44,10 +29,10 @@ describe('the goods page and the status bar', () => {
     // An id that is no goods id: the page asks the server nothing and says so.
     await app.push('/goodsDetail', { id: '../x' });
     await until(() => navigatorPages().at(-1)!.textContent?.includes('商品不存在') ?? false, 'the not-found state');
-    expect(bars.calls).toEqual([[background, darkIcons]]);
+    expect(paintedBars).toEqual([[background, darkIcons]]);
     await act(async () => navigatorPages().at(-1)!.querySelector<HTMLElement>('.qv-page-bar ion-button')!.click());
     await until(() => navigatorPages().length === 1, 'the page to leave');
-    expect(bars.calls.at(-1)).toEqual(['#ffffff', true]);
+    expect(paintedBars.at(-1)).toEqual(['#ffffff', true]);
     await app.unmount();
   });
 });

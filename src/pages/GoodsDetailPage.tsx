@@ -8,6 +8,7 @@ import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
 import { Tappable } from '../components/base/Tappable';
 import { useAfterFirstPaint } from '../components/base/useAfterFirstPaint';
+import { useStatusBarColors } from '../components/base/useStatusBarColors';
 import { CommentBox } from '../components/comment/CommentBox';
 import { CommentSendBox } from '../components/comment/CommentSendBox';
 import { GoodsIntroPanel } from '../components/goodsDetail/GoodsIntroPanel';
@@ -21,7 +22,6 @@ import { NormTags } from '../components/norm/NormTags';
 import { QvLevelBox } from '../components/grade/QvLevelBox';
 import { GoodsStandardTag } from '../components/standard/GoodsStandardTag';
 import { ThirdPlatformSearch } from '../components/goods/ThirdPlatformSearch';
-import { systemBars } from '../platform/systemBars';
 import { useBrightness } from '../theme/brightness';
 import { QvTailColor } from '../utils/QvThemeUtils';
 import { useScreenWidth } from '../utils/screenSize';
@@ -202,13 +202,7 @@ function Placeholder({ state }: { state: MyGoodsDetailPageState }) {
 
 /** The status bar lies over the page, half see-through, for as long as the page shows. */
 function useGoodsStatusBar(dark: boolean): void {
-  useEffect(() => {
-    const before = systemBars.colors;
-    void systemBars.setColors(dark ? '#80000000' : '#80FFFFFF', !dark);
-    return () => {
-      if (before) void systemBars.setColors(before.background, before.darkIcons);
-    };
-  }, [dark]);
+  useStatusBarColors(dark ? '#80000000' : '#80FFFFFF', !dark);
 }
 
 /** The title's own height and the top inset, handed over whenever either changes size. */

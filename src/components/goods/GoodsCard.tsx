@@ -1,5 +1,6 @@
 import { useLatestCallback } from '../base/useLatestCallback';
 import { GoodsTile, type BrandCornerLook, type TileVariant } from './GoodsTile';
+import { brandNameWidth } from './goodsFields';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
@@ -18,17 +19,9 @@ export interface GoodsCardProps {
   cardWidth: number;
 }
 
-/**
- * The brand corner's width: 14 per CJK ideograph (U+4E00 to U+9FA5), 1 per space and 8 per other
- * UTF-16 code unit of the name as stored, plus 15.
- */
+/** The brand corner's width: 14 per CJK ideograph, see `brandNameWidth`. */
 export function calculateBrandNameWidth(name: string): number {
-  let width = 15;
-  for (let i = 0; i < name.length; i++) {
-    const c = name.charCodeAt(i);
-    width += c >= 0x4e00 && c <= 0x9fa5 ? 14 : c === 0x20 ? 1 : 8;
-  }
-  return width;
+  return brandNameWidth(name, 14);
 }
 
 /** The brand label of the goods card, which the user lists' goods card shows too. */

@@ -77,16 +77,21 @@ export class QvSpecificationV2State extends State<QvSpecificationV2Props> {
   }
 }
 
-interface LineProps {
+export interface SpecificationLineProps {
   spec: GoodsSpecification;
+  /** After the measure price: "/", a count, a unit. */
   suffix: string;
   fontSize: number;
-  height: number;
+  /** Absent: as high as its text. */
+  height?: number;
+  /** Ends the pack price after the specification, as "/" and the unit, when given. */
+  packUnit?: string;
   brightness: Brightness;
   onTap: (spec: GoodsSpecification) => void;
 }
 
-const SpecificationLine = memo(function SpecificationLine({ spec, suffix, fontSize, height, brightness, onTap }: LineProps) {
+/** One specification's lowest measure and pack prices in a row; a tap hands the specification over. */
+export const SpecificationLine = memo(function SpecificationLine({ spec, suffix, fontSize, height, packUnit, brightness, onTap }: SpecificationLineProps) {
   const small = pick(brightness, QvTailColor.gray.v600, QvTailColor.slate.v50);
   const figure: CSSProperties = { fontSize, fontWeight: 600, fontFamily: PRICE_FONT, color: PRIMARY };
   return (
@@ -99,7 +104,10 @@ const SpecificationLine = memo(function SpecificationLine({ spec, suffix, fontSi
       <span className="qv-spec-line__pack">
         <span style={{ fontSize: 8, fontWeight: 600, color: PRIMARY }}>¥</span>
         <span style={figure}>{FormatterUtils.formatCNMoney(asNum(spec.min_pack_price))}</span>
-        <span style={{ fontSize: 9, fontWeight: 400, color: small }}>/{typeof spec.txt === 'string' ? spec.txt : ''}</span>
+        <span style={{ fontSize: 9, fontWeight: 400, color: small }}>
+          /{typeof spec.txt === 'string' ? spec.txt : ''}
+          {packUnit === undefined ? '' : '/' + packUnit}
+        </span>
       </span>
     </div>
   );
@@ -120,7 +128,7 @@ type Turn = { at: number; mode: 'rest' } | { at: number; mode: 'slide'; to: numb
  * round without end; a finger on it stops the turning and can drag it a line up or down. It is
  * plain DOM work with one line in the page at rest: grids hold hundreds of strips.
  */
-function TurningLines(props: Omit<LineProps, 'spec'> & { specs: GoodsSpecification[] }) {
+function TurningLines(props: Omit<SpecificationLineProps, 'spec' | 'height'> & { height: number; specs: GoodsSpecification[] }) {
   const { specs, height } = props;
   const n = specs.length;
   const wrap = (i: number) => ((i % n) + n) % n;

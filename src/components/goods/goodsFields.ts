@@ -60,3 +60,16 @@ export function standardKindName(value: unknown): string {
 export function showsStandard(goods: GoodsItem): boolean {
   return 'std_code' in goods && standardLevel(goods.std_level) > 0;
 }
+
+/**
+ * The width of a brand label for its name as stored: 15, plus `hanWidth` per CJK ideograph
+ * (U+4E00 to U+9FA5), 1 per space and 8 per other UTF-16 code unit.
+ */
+export function brandNameWidth(name: string, hanWidth: number): number {
+  let width = 15;
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    width += c >= 0x4e00 && c <= 0x9fa5 ? hanWidth : c === 0x20 ? 1 : 8;
+  }
+  return width;
+}

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useWidgetState } from '../../components/base/State';
-import { CateFilter } from '../../components/cate/CateFilter';
+import { CateFilterBand } from '../../components/cate/CateFilterBand';
 import { GoodsBoxV2 } from '../../components/goods/GoodsBoxV2';
 import { AllLoaded } from '../../components/load/AllLoaded';
 import { LoadNothing } from '../../components/load/LoadNothing';
@@ -31,19 +31,7 @@ export function PureCategoryPage(props: PureCategoryPageProps) {
     <div className="qv-pure-cate">
       <PagedScrollView pager={s.pager} className="qv-pure-cate__scroll">
         <SearchBox />
-        {s.pager.items.length > 0 && cateId > 0 && (
-          <div className="qv-pure-cate__filter">
-            <div className="qv-pure-cate__filter-box">
-              <CateFilter
-                cateId={cateId}
-                sortBy={text(params.sortBy, 'slevel')}
-                tag={text(params.tag, '')}
-                slevel={text(params.slevel, '')}
-                onChanged={s._onFilterChanged}
-              />
-            </div>
-          </div>
-        )}
+        {s.pager.items.length > 0 && cateId > 0 && <CateFilterBand cateId={cateId} params={params} onChanged={s._onFilterChanged} />}
         <div className="qv-pure-cate__gap" />
         <PagedGrid
           pager={s.pager}
