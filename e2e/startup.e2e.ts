@@ -109,10 +109,10 @@ test.describe('later runs', () => {
     await expect(page.locator('.qv-entry-page').nth(0)).toBeHidden();
     await mine.click();
     await expect(mine).toHaveAttribute('aria-selected', 'true');
-    // A sideways swipe does not change the tab.
-    await page.mouse.move(350, 400);
+    // A sideways swipe does not change the tab (below the Mine tab's footer, where nothing takes a tap).
+    await page.mouse.move(350, 740);
     await page.mouse.down();
-    await page.mouse.move(20, 400, { steps: 8 });
+    await page.mouse.move(20, 740, { steps: 8 });
     await page.mouse.up();
     await expect(mine).toHaveAttribute('aria-selected', 'true');
     await home.click();

@@ -53,6 +53,16 @@ function registerControls(router: Router, ctx: ServiceContext): void {
     }
     return ok(Object.fromEntries(NUMBER_SETTINGS.map((k) => [k, settings[k]])));
   });
+  // GET /__dev/app/latest?version=1.3.0&content=…&downloadUrl=… changes the release "/tool/app/update" answers; ?reset puts back the start one.
+  router.get('/__dev/app/latest', (req) => {
+    const latest = req.query.has('reset') ? { ...started.latestApp } : { ...settings.latestApp };
+    for (const key of ['version', 'content', 'downloadUrl'] as const) {
+      const text = req.query.get(key);
+      if (text !== null) latest[key] = text;
+    }
+    settings.latestApp = latest;
+    return ok(latest);
+  });
   // A sign-in code as the web site's QR code carries it, and the link the code is in.
   router.get('/__dev/qrlogin/new', () => {
     const code = ctx.world.newQrLoginCode();

@@ -56,6 +56,15 @@ describe('the sample data', () => {
     expect((await page({ cate_id: 204 })).limitCnt).toBe(240);
   });
 
+  it('lets a test change the newest release for the rest of the run, and put it back', async () => {
+    const ask = () => get('/tool/app/update?version=1.2.0&platform=android');
+    const start = await ask();
+    expect(await control('/app/latest?version=1.3.0-beta.1&content=' + encodeURIComponent('修复问题'))).toEqual({ ...start, version: '1.3.0-beta.1', content: '修复问题' });
+    expect(await ask()).toEqual({ ...start, version: '1.3.0-beta.1', content: '修复问题' });
+    await control('/app/latest?reset');
+    expect(await ask()).toEqual(start);
+  });
+
   it('has goods without offers, with offers of several pack sizes, and a specification without offers', async () => {
     const offers = (g: any) => g.specifications.map((s: any) => s.promotionList.map((o: any) => o.items));
     const shapes = (await allGoods()).map(offers);

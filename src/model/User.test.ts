@@ -55,13 +55,20 @@ describe('User.fromJson', () => {
 
 describe('User emptiness', () => {
   it.each([
-    ['the guest', User.empty(), true, false],
-    ['a full user', User.fromJson(REQUIRED), false, true],
-    ['a user with a token but no nickname', new User({ token: 't' }), false, false],
-    ['a user with everything but the token', User.fromJson({ ...REQUIRED, token: '' }), false, false],
-  ])('%s', (_, user, isEmpty, isNotEmpty) => {
+    ['the guest', User.empty(), true, false, false],
+    ['a full user', User.fromJson(REQUIRED), false, true, true],
+    ['a user with a token but no nickname', new User({ token: 't' }), false, false, true],
+    ['a user with everything but the token', User.fromJson({ ...REQUIRED, token: '' }), false, false, false],
+  ])('%s', (_, user, isEmpty, isNotEmpty, isSignedIn) => {
     expect(user.isEmpty).toBe(isEmpty);
     expect(user.isNotEmpty).toBe(isNotEmpty);
+    expect(user.isSignedIn).toBe(isSignedIn);
+  });
+
+  it('tells a log line only whether the user is signed in, and the id', () => {
+    const user = new User({ id: 'u1', token: 'secret', nickname: '小明', mobileNum: '13812345678', email: 'a@b.c' });
+    expect(user.toLogJson()).toEqual({ signedIn: true, id: 'u1' });
+    expect(User.empty().toLogJson()).toEqual({ signedIn: false, id: '' });
   });
 });
 

@@ -236,6 +236,16 @@ export class User {
     return this.requiredFive.every((v) => v !== '');
   }
 
+  /** Signed in, as the whole app decides it: the stored token is not empty. */
+  get isSignedIn(): boolean {
+    return this.token !== '';
+  }
+
+  /** What a log line may tell of the user: signed in or not, and the id; nothing personal. */
+  toLogJson(): { signedIn: boolean; id: string } {
+    return { signedIn: this.isSignedIn, id: this.id };
+  }
+
   /** Assigns one field by its key; unknown keys change nothing, a value of the wrong kind throws. */
   set(key: string, value: unknown): void {
     const entry = SET_KEYS.get(key);

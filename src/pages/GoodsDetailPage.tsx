@@ -8,7 +8,7 @@ import { QvBottomSlogan } from '../components/base/QvBottomSlogan';
 import { useWidgetState } from '../components/base/State';
 import { Tappable } from '../components/base/Tappable';
 import { useAfterFirstPaint } from '../components/base/useAfterFirstPaint';
-import { useStatusBarColors } from '../components/base/useStatusBarColors';
+import { seeThroughBar, useStatusBarColors } from '../components/base/useStatusBarColors';
 import { CommentBox } from '../components/comment/CommentBox';
 import { CommentSendBox } from '../components/comment/CommentSendBox';
 import { GoodsIntroPanel } from '../components/goodsDetail/GoodsIntroPanel';
@@ -202,7 +202,7 @@ function Placeholder({ state }: { state: MyGoodsDetailPageState }) {
 
 /** The status bar lies over the page, half see-through, for as long as the page shows. */
 function useGoodsStatusBar(dark: boolean): void {
-  useStatusBarColors(dark ? '#80000000' : '#80FFFFFF', !dark);
+  useStatusBarColors(seeThroughBar(dark), !dark);
 }
 
 /** The title's own height and the top inset, handed over whenever either changes size. */

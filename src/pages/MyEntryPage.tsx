@@ -4,7 +4,7 @@ import { home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useWidgetState } from '../components/base/State';
 import { pages } from '../routers/pages';
 import { PageLoading } from '../routers/RouteView';
-import { MyEntryPageState } from './MyEntryPageState';
+import { EntryTabActiveContext, MyEntryPageState } from './MyEntryPageState';
 import './MyEntryPage.css';
 
 const items = [
@@ -30,9 +30,11 @@ export function MyEntryPage() {
         {tabPages.map((Page, index) =>
           built.current.has(index) ? (
             <div key={index} className="ion-page qv-entry-page" hidden={page !== index}>
-              <Suspense fallback={<PageLoading />}>
-                <Page />
-              </Suspense>
+              <EntryTabActiveContext.Provider value={page === index}>
+                <Suspense fallback={<PageLoading />}>
+                  <Page />
+                </Suspense>
+              </EntryTabActiveContext.Provider>
             </div>
           ) : null,
         )}

@@ -1,4 +1,8 @@
+import { createContext } from 'react';
 import { State } from '../components/base/State';
+
+/** Whether the tab a view lies in is the one the entry page shows. */
+export const EntryTabActiveContext = createContext(true);
 
 /** Drives the two-page view of the entry page: it changes page only when told to. */
 export class TabPageController {

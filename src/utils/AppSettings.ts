@@ -8,6 +8,8 @@ export const AppSettings = {
   httpReceiveTimeoutMs: 8000,
   /** The product's web site (share links, QR codes, the poster's default cover). */
   webSiteUrl: 'https://www.quvelle.com',
+  /** The static-file server (the Mine tab's header picture). */
+  staticFileServerUrl: 'https://static.quvelle.com',
   /** Host names the scanner accepts as the web site's own. */
   ownLinkHosts: ['www.quvelle.com', 'quvelle.com', 'm.quvelle.com'],
   wechatAppId: 'wx0000000000000000',

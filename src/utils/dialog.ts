@@ -1,11 +1,14 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import './dialog.css';
 
 export interface DialogAction<T> {
   text: string;
   value: T;
-  /** A class of the button, for its colours. */
+  /** A class of the button, for its colours ("qv-dialog-secondary", "qv-dialog-filled"). */
   cssClass?: string;
+  /** Runs on a tap and keeps the dialog open; without it a tap closes the dialog with `value`. */
+  run?: () => void;
 }
 
 export interface DialogOptions<T> {
@@ -32,7 +35,12 @@ export async function showDialog<T>(options: DialogOptions<T>): Promise<T> {
       text: a.text,
       cssClass: a.cssClass,
       handler: () => {
+        if (a.run) {
+          a.run();
+          return false;
+        }
         answer = a.value;
+        return true;
       },
     })),
   });

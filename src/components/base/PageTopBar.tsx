@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useContext, type CSSProperties } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { PageRouteContext } from './State';
 import './PageTopBar.css';
 
@@ -10,10 +10,12 @@ export interface PageTopBarProps {
   color?: string;
   /** Title in size 20 "Poppins"; the bar's own title style when false. */
   styledTitle?: boolean;
+  /** Buttons at the end of the bar (an `IonButtons` with slot "end"), in place of the balancing space. */
+  actions?: ReactNode;
 }
 
 /** Top bar of a pushed page: a back arrow that pops the page and the title centred. */
-export function PageTopBar({ title, color, styledTitle = true }: PageTopBarProps) {
+export function PageTopBar({ title, color, styledTitle = true, actions }: PageTopBarProps) {
   // The toolbar paints its icons itself, so the colour goes on the icon too.
   const page = useContext(PageRouteContext);
   const iconStyle = color ? ({ '--color': color, color } as CSSProperties) : undefined;
@@ -32,9 +34,11 @@ export function PageTopBar({ title, color, styledTitle = true }: PageTopBarProps
           {title}
         </IonTitle>
         {/* Balances the back button so the title sits in the middle of the bar. */}
-        <IonButtons slot="end">
-          <span className="qv-page-bar__balance" />
-        </IonButtons>
+        {actions ?? (
+          <IonButtons slot="end">
+            <span className="qv-page-bar__balance" />
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

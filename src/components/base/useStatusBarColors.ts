@@ -15,3 +15,8 @@ export function useStatusBarColors(background: string | undefined, darkIcons: bo
     };
   }, [background, darkIcons]);
 }
+
+/** The half see-through status bar of a page that runs under it: white in light mode, black in dark. */
+export function seeThroughBar(dark: boolean): string {
+  return dark ? '#80000000' : '#80FFFFFF';
+}

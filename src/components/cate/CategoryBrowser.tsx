@@ -1,8 +1,9 @@
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { CateListDrawer } from './CateListDrawer';
 import { CateSideBarWidget } from './CateSideBarWidget';
 import { useGoodsGrid } from '../goods/useGoodsGrid';
 import { SideDrawer } from '../layout/SideDrawer';
+import { useDrawerDrag } from '../layout/useDrawerDrag';
 import { AllLoaded } from '../load/AllLoaded';
 import { LoadNothing } from '../load/LoadNothing';
 import { PagedGrid } from '../load/PagedGrid';
@@ -14,9 +15,6 @@ import { useBrightness } from '../../theme/brightness';
 import type { Logger } from '../../utils/logger';
 import { useScreenWidth } from '../../utils/screenSize';
 import './CategoryBrowser.css';
-
-/** A sideways drag this far to the right over the side bar opens the drawer. */
-const DRAG_OPEN_PX = 12;
 
 /** Sizes of a browser; "wide" applies on screens wider than 600. */
 export interface BrowserGeometry {
@@ -82,19 +80,10 @@ export function CategoryBrowser({ state: s, log, className, geometry: g, header,
     cardWidth,
   });
 
-  const drag = useRef<{ x: number; y: number } | undefined>(undefined);
-  const onPointerDown = (e: PointerEvent) => (drag.current = { x: e.clientX, y: e.clientY });
-  const onPointerMove = (e: PointerEvent) => {
-    const start = drag.current;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    if (dx > DRAG_OPEN_PX && dx > Math.abs(e.clientY - start.y)) {
-      drag.current = undefined;
-      log.info('drag to open cate detail ' + JSON.stringify({ dx, x: e.clientX, y: e.clientY }));
-      s._openDrawer();
-    }
-  };
-  const endDrag = () => (drag.current = undefined);
+  const dragToOpen = useDrawerDrag('end', (drag) => {
+    log.info('drag to open cate detail ' + JSON.stringify(drag));
+    s._openDrawer();
+  });
 
   const listProps = { onCateTap, categories: s.wareCates, baseCategory: s.baseCategory, currentCategory };
 
@@ -108,10 +97,7 @@ export function CategoryBrowser({ state: s, log, className, geometry: g, header,
           className="qv-browse__side"
           aria-label="分类"
           style={{ width: sideWidth }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={endDrag}
-          onPointerCancel={endDrag}
+          {...dragToOpen}
         >
           <CateSideBarWidget {...listProps} />
         </nav>

@@ -32,10 +32,12 @@ export interface SwitchCardProps {
   subtitle: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
+  /** A tap on the card beside the switch. */
+  onTap?: () => void;
 }
 
 /** A card holding one row with a title, a subtitle and a switch at its end. */
-export function SwitchCard({ title, subtitle, checked, onChange }: SwitchCardProps) {
+export function SwitchCard({ title, subtitle, checked, onChange, onTap }: SwitchCardProps) {
   const dark = useBrightness() === 'dark';
   return (
     <div
@@ -45,7 +47,13 @@ export function SwitchCard({ title, subtitle, checked, onChange }: SwitchCardPro
         boxShadow: `0 1px 4px ${(dark ? gray.v800 : gray.v200).toCss()}`,
       }}
     >
-      <div className="qv-switch-card__text">
+      <div
+        className="qv-switch-card__text"
+        role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        onClick={onTap}
+        onKeyDown={onTap ? (e) => e.key === 'Enter' && onTap() : undefined}
+      >
         <div className="qv-switch-card__title" style={{ color: (dark ? gray.v200 : gray.v800).toCss() }}>
           {title}
         </div>
@@ -59,7 +67,11 @@ export function SwitchCard({ title, subtitle, checked, onChange }: SwitchCardPro
         aria-label={title}
         checked={checked}
         style={{ '--track-background-checked': red.v500.toCss() } as CSSProperties}
-        onIonChange={(e) => onChange(e.detail.checked)}
+        onIonChange={(e) => {
+          // The switch shows `checked` alone: a change its owner does not take springs back.
+          e.target.checked = checked;
+          onChange(e.detail.checked);
+        }}
       />
     </div>
   );

@@ -1,10 +1,11 @@
 import { State } from '../../components/base/State';
+import { DEFAULT_APP_VERSION, readAppVersion } from '../../components/base/appVersion';
+import { openWebLink } from '../../components/base/openWebLink';
 import { appInfoSource, type AppInfoSource } from '../../platform/appInfo';
 import { urlLauncher, type UrlLauncher } from '../../platform/launcher';
 import { navigatorKey } from '../../routers/navigator';
 import { AppSettings } from '../../utils/AppSettings';
 import { getLogger } from '../../utils/logger';
-import { showToast } from '../../utils/toast';
 
 const log = getLogger('AboutQVPage');
 
@@ -18,7 +19,7 @@ export function copyrightYearLine(now: Date = new Date()): string {
 
 export class AboutQVPageState extends State {
   /** The app's version text; the default stands until the platform answers. */
-  appVersion = '1.2.0';
+  appVersion = DEFAULT_APP_VERSION;
   logoFailed = false;
   appInfo: AppInfoSource = appInfoSource;
   launcher: UrlLauncher = urlLauncher;
@@ -28,33 +29,13 @@ export class AboutQVPageState extends State {
   }
 
   async _appInfoInit(): Promise<void> {
-    try {
-      const info = await this.appInfo.getAppInfo();
-      if (!info) {
-        log.info('App information is not available here');
-        return;
-      }
-      log.info('App Name: ' + info.appName);
-      log.info('Package Name: ' + info.packageName);
-      log.info('Version: ' + info.version);
-      log.info('Build Number: ' + info.buildNumber);
-      this.setState(() => (this.appVersion = info.version));
-    } catch (e) {
-      log.warning('Cannot read the app information: ' + String(e));
-    }
+    const version = await readAppVersion(this.appInfo, log);
+    if (version !== undefined) this.setState(() => (this.appVersion = version));
   }
 
   /** Opens the ICP filing registry's web site. */
   async openLink(): Promise<void> {
-    const address = AppSettings.icpRegistryUrl;
-    let url: string | undefined;
-    try {
-      url = new URL(address).toString();
-    } catch {
-      url = undefined;
-    }
-    if (url && (await this.launcher.canLaunch(url)) && (await this.launcher.launch(url))) return;
-    showToast('无法打开链接: ' + address);
+    await openWebLink(AppSettings.icpRegistryUrl, this.launcher);
   }
 
   openDocument(name: string): void {
