@@ -4,7 +4,6 @@ import { UserStore } from '../../store/UserStore';
 import { getLogger, type Logger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
 import { idOf } from '../../vo/fields';
-import { userLogText } from './UserReadingState';
 import type { JsonObject } from '../../vo/Json';
 
 /** What tells the user's three lists apart. */
@@ -90,6 +89,6 @@ export abstract class UserGoodsListState<T extends JsonObject> extends State {
 
   private async _logUser(): Promise<void> {
     const user = await UserStore.getUser();
-    this.log.info('刷新登录状态 ' + userLogText(user));
+    this.log.info('刷新登录状态 ', user.toLogJson());
   }
 }

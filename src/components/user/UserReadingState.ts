@@ -3,9 +3,6 @@ import { User } from '../../model/User';
 import { UserStore } from '../../store/UserStore';
 import type { Logger } from '../../utils/logger';
 
-/** What a log line tells of a user: signed in or not, and the id; nothing personal. */
-export const userLogText = (user: User): string => (user.token !== '' ? 'signed in ' + user.id : 'guest');
-
 /** The state of a view that shows the stored user: read on start, and again when asked. */
 export abstract class UserReadingState<W = Record<string, never>> extends State<W> {
   /** The empty user until the first read has answered. */
@@ -20,7 +17,7 @@ export abstract class UserReadingState<W = Record<string, never>> extends State<
   async _userInfoInit(): Promise<void> {
     const user = await this.guardedLoad('user', () => UserStore.getUser());
     if (user === STALE) return;
-    this.log.info('刷新登录状态 ' + userLogText(user));
+    this.log.info('刷新登录状态 ', user.toLogJson());
     this.setState(() => this._userRead(user));
   }
 
