@@ -136,6 +136,9 @@ test.describe('the account safety page', () => {
     expect(cancel.body).toBeUndefined();
     await expect(page.locator('ion-toast').getByText('注销账号成功')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    // The fresh entry page's Mine tab shows a guest.
     api.allowAll();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.locator('.qv-mine__name')).toHaveText('登录');
   });
 });

@@ -30,9 +30,8 @@ test.describe('the user lists', () => {
     await page.mouse.up();
   }
 
-  test('empty lists, then the collected list paged to its end, deleted from only when the server confirms', async ({ page, api, request }, info) => {
-    const ids = await someGoods(page, 30);
-    const who = await signInNewcomer(page, request);
+  test('each list asks for its first page and shows its empty view', async ({ page, api, request }) => {
+    await signInNewcomer(page, request);
     for (const [route, path, text] of [
       ['/user/goods/collected', '/collect/user/page', '您尚未收藏任何商品'],
       ['/user/goods/visited', '/gvl/user/page', '您还未浏览商品'],
@@ -43,7 +42,11 @@ test.describe('the user lists', () => {
       await expect(top(page).getByText(text)).toBeVisible();
       await back(page);
     }
+  });
 
+  test('the collected list paged to its end, deleted from only when the server confirms', async ({ page, api, request }, info) => {
+    const ids = await someGoods(page, 30);
+    const who = await signInNewcomer(page, request);
     for (const goodsId of ids) await asUser(request, who, 'GET', `/collect/save?goodsBaseId=${goodsId}`);
     await openRoute(page, '/user/goods/collected');
     const rows = top(page).locator('.qv-user-list__row');
