@@ -324,6 +324,13 @@ describe('outside values in request paths', () => {
     expect(sent()).toEqual([]);
   });
 
+  it.each(pathOps)('%s sends nothing for an id that is an object or a fraction, and a whole number in decimals', async (_, call, prefix, empty) => {
+    answer({ code: 500 });
+    for (const id of [{ $oid: 'g1' }, 1.5, Number.NaN, true]) expect(await call(id as never)).toEqual(empty);
+    await call(12 as never);
+    expect(sent()).toEqual([prefix + '12']);
+  });
+
   it.each(pathOps)('%s percent-encodes the id and leaves ordinary ids as they are', async (_, call, prefix) => {
     answer({ code: 500 });
     await call('a b');

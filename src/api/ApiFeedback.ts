@@ -2,6 +2,7 @@ import { HttpRequest, type RequestOptions } from './HttpRequest';
 import { envelopeOf, isSuccess } from './ApiPatterns';
 import type { GoodsFeedback } from '../vo/Records';
 import { showToast } from '../utils/toast';
+import { textOf } from '../vo/fields';
 
 export class ApiFeedback {
   /** Sends a goods feedback and tells the user how it went, the client's own failure text included. */
@@ -13,7 +14,7 @@ export class ApiFeedback {
       showToast('反馈成功，谢谢你的意见！');
       return true;
     }
-    showToast(typeof env.message === 'string' && env.message !== '' ? env.message : '反馈失败，请稍后再试');
+    showToast(textOf(env.message) || '反馈失败，请稍后再试');
     return false;
   }
 }

@@ -2,6 +2,7 @@ import type { ResponseEnvelope } from './ResponseEnvelope';
 import type { JsonObject } from '../vo/Json';
 import { showToast, type ToastPosition } from '../utils/toast';
 import { isWellFormed } from '../utils/text';
+import { idOf, mapOf, recordsOf, textOf } from '../vo/fields';
 
 /** A server record as it comes: string keys, JSON values. */
 export type JsonMap = JsonObject;
@@ -12,22 +13,19 @@ export interface ResultKind<T> {
   read(value: unknown): T | undefined;
 }
 
-export const isJsonMap = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A map; its keys are the record's own, so the caller's record type stands for it. */
 export function map<T extends JsonObject = JsonObject>(): ResultKind<T> {
-  return { empty: () => ({}) as T, read: (v) => (isJsonMap(v) ? (v as T) : undefined) };
+  return { empty: () => ({}) as T, read: (v) => mapOf(v) as T | undefined };
 }
 
 /** A list of records; entries that are not objects are dropped. */
 export function records<T extends JsonObject = JsonObject>(): ResultKind<T[]> {
-  return { empty: () => [], read: (v) => (Array.isArray(v) ? (v.filter(isJsonMap) as T[]) : undefined) };
+  return { empty: () => [], read: (v) => (Array.isArray(v) ? recordsOf<T>(v) : undefined) };
 }
 
 /** A map, or absent when there is none. */
 export function optionalMap<T extends JsonObject = JsonObject>(): ResultKind<T | undefined> {
-  return { empty: () => undefined, read: (v) => (isJsonMap(v) ? (v as T) : undefined) };
+  return { empty: () => undefined, read: (v) => mapOf(v) as T | undefined };
 }
 
 export const TEXTS: ResultKind<string[]> = {
@@ -42,7 +40,7 @@ export const BOOL: ResultKind<boolean> = {
 
 /** The answer as an envelope; anything that is not an object counts as a failed call. */
 export function envelopeOf(answer: unknown): ResponseEnvelope {
-  return isJsonMap(answer) ? (answer as unknown as ResponseEnvelope) : { code: 500, message: String(answer) };
+  return (mapOf(answer) as ResponseEnvelope | undefined) ?? { code: 500, message: String(answer) };
 }
 
 /** Success is the integer 200 exactly; "200" as text is not. */
@@ -59,9 +57,8 @@ export function resultOf<T>(answer: unknown, kind: ResultKind<T>): T {
 /** Shows the server's message for a business error (code above 600). */
 export function toastBusinessError(answer: unknown, position: ToastPosition = 'bottom'): void {
   const env = envelopeOf(answer);
-  if (typeof env.code === 'number' && env.code > 600 && typeof env.message === 'string' && env.message !== '') {
-    showToast(env.message, position);
-  }
+  const message = textOf(env.message);
+  if (typeof env.code === 'number' && env.code > 600 && message !== '') showToast(message, position);
 }
 
 /** As `resultOf`, telling the user the server's message first when the code is above 600. */
@@ -71,13 +68,12 @@ export function resultOrToast<T>(answer: unknown, kind: ResultKind<T>, position:
 }
 
 /**
- * An outside value made safe to put into a request path: percent-encoded so it stays one segment.
- * Empty values, dot segments (they would move the request to another endpoint) and text that is
- * not well-formed give undefined, and the operation then sends nothing.
+ * An outside id made safe to put into a request path: percent-encoded so it stays one segment.
+ * No id (see `idOf`), dot segments (they would move the request to another endpoint) and text that
+ * is not well-formed give undefined, and the operation then sends nothing.
  */
 export function pathValue(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = String(value);
+  const text = idOf(value);
   if (text === '' || !isWellFormed(text) || text.split(/[/\\]/).some((part) => part === '.' || part === '..')) return undefined;
   return encodeURIComponent(text);
 }

@@ -6,7 +6,7 @@ import type { PromotionLink } from '../vo/GoodsItem';
 export class ApiPromotion {
   /** The web and app links of an outside-shop offer; {} when there are none. */
   static async apiGetPromotionUrl(
-    query: { platform: unknown; goodsId: unknown; searchId: unknown } & JsonObject,
+    query: { platform: string; goodsId: string; searchId: string } & JsonObject,
     options?: RequestOptions,
   ): Promise<PromotionLink> {
     return resultOf(await HttpRequest.get('/goods/promotion/url', query, options), map<PromotionLink>());

@@ -57,7 +57,8 @@ const firstGoodsId = async () => {
 };
 
 beforeAll(async () => {
-  stand = await startServer({ port: 0, quiet: true });
+  // The tests sign the same number in more than once.
+  stand = await startServer({ port: 0, quiet: true, settings: { smsCodeIntervalSeconds: 0 } });
   await HttpRequest.init({ baseUrl: stand.url + '/api' });
 });
 afterAll(() => stand.close());

@@ -7,8 +7,10 @@ import { UserStore } from '../store/UserStore';
 import { DeviceInfoService } from '../utils/DeviceInfoService';
 import { AppEnv } from '../utils/AppEnv';
 import { AppSettings } from '../utils/AppSettings';
+import { checkedServerAddress } from '../utils/ServerAddress';
 import { getLogger } from '../utils/logger';
 import { nativeHttpAdapter } from '../platform/nativeHttpAdapter';
+import { mapOf } from '../vo/fields';
 
 const log = getLogger('HttpRequest');
 
@@ -49,7 +51,7 @@ function setHeader(config: InternalAxiosRequestConfig, name: string, value: unkn
 }
 
 function isEnvelope(body: unknown): body is ResponseEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ResponseEnvelope).code === 'number';
+  return typeof mapOf(body)?.code === 'number';
 }
 
 /** Per-call options of a request. */
@@ -77,9 +79,13 @@ export class HttpRequest {
     return HttpRequest._pending;
   }
 
-  /** Builds a fresh client, replacing any earlier one. Options are for tests; the app passes none. */
+  /**
+   * Builds a fresh client, replacing any earlier one. Options are for tests; the app passes none.
+   * A base address the app may not use (plain http to a public host) fails it.
+   */
   static async init(options: Partial<HttpClientOptions> = {}): Promise<void> {
     const baseUrl = options.baseUrl ?? AppEnv.get('BASE_URL_PROD') ?? AppSettings.defaultBaseUrl;
+    checkedServerAddress(baseUrl, 'the server address');
     const timeouts = {
       connectTimeoutMs: options.connectTimeoutMs ?? AppSettings.httpConnectTimeoutMs,
       receiveTimeoutMs: options.receiveTimeoutMs ?? AppSettings.httpReceiveTimeoutMs,

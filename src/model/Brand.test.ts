@@ -22,6 +22,15 @@ describe('BrandInfo', () => {
     expect(odd.goodsCount).toBeUndefined();
     expect(odd.brandNameCn).toBeUndefined();
   });
+
+  it.each([
+    ['a text', 'b1', 'b1'],
+    ['a whole number', 12, '12'],
+    ['a fraction', 1.5, undefined],
+    ['an object', { $oid: 'b1' }, undefined],
+  ])('reads an id that is %s as %o, the category id alike', (_, id, read) => {
+    expect([BrandInfo.fromJson({ _id: id }).id, BrandCategory.fromJson({ id }).id]).toEqual([read, read]);
+  });
 });
 
 describe('BrandCategory', () => {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../vo/Json';
-import { optInt, optString } from './jsonFields';
+import { optId, optInt, optString } from './jsonFields';
 
 /** One category of a brand, with the brand's number of goods in it. */
 export class BrandCategory {
@@ -16,7 +16,7 @@ export class BrandCategory {
   static fromJson(json: JsonObject): BrandCategory {
     return new BrandCategory(
       optInt(json, 'cate_id'),
-      optString(json, 'id'),
+      optId(json, 'id'),
       optString(json, 'cate_name'),
       optString(json, 'name'),
       optString(json, 'description'),

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../vo/Json';
-import { optInt, optString } from './jsonFields';
+import { optId, optInt, optString } from './jsonFields';
 
 /** A brand as the brand page shows it. */
 export class BrandInfo {
@@ -16,7 +16,7 @@ export class BrandInfo {
 
   static fromJson(json: JsonObject): BrandInfo {
     return new BrandInfo(
-      optString(json, '_id'),
+      optId(json, '_id'),
       optString(json, 'brand_name_cn'),
       optString(json, 'brand_name_en'),
       optString(json, 'logo'),

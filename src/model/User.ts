@@ -1,3 +1,5 @@
+import { mapOf } from '../vo/fields';
+
 /** A server or stored user object that cannot become a `User`. */
 export class UserFormatError extends Error {
   override name = 'UserFormatError';
@@ -6,10 +8,9 @@ export class UserFormatError extends Error {
 type JsonMap = Record<string, unknown>;
 
 function asMap(json: unknown, what: string): JsonMap {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new UserFormatError(`${what} is not an object`);
-  }
-  return json as JsonMap;
+  const map = mapOf(json);
+  if (!map) throw new UserFormatError(`${what} is not an object`);
+  return map;
 }
 
 /** A text that may be absent (missing or null); anything else but a string is malformed. */

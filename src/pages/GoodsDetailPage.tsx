@@ -32,13 +32,10 @@ import {
   type GoodsDetailPageProps,
   type TitleMeasures,
 } from './MyGoodsDetailPageState';
+import { idOf, mapOf, textOf } from '../vo/fields';
 import './GoodsDetailPage.css';
 
 const SHOPS = ['taobao', 'jd', 'pdd'] as const;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The outside-shop search: icons in the specification line, buttons in the bottom bar. */
 function ShopSearch({ keyword, style }: { keyword: string; style: 'icon' | 'button' }) {
@@ -71,9 +68,9 @@ function SectionHeader({ title, onTap, children }: { title: string; onTap: () =>
 
 /** The country of origin, when the goods names one with a code. */
 function OriginStrip({ goods }: { goods: GoodsItem }) {
-  const origin = goods.originCountry;
-  if (typeof origin !== 'object' || origin === null || typeof origin.code !== 'string') return null;
-  const name = typeof origin.name === 'string' ? origin.name.toLowerCase() : '';
+  const origin = mapOf(goods.originCountry);
+  if (!origin || typeof origin.code !== 'string') return null;
+  const name = textOf(origin.name).toLowerCase();
   return (
     <div className="qv-goods-detail__origin" data-testid="goods-origin">
       <b>产地</b>
@@ -87,8 +84,8 @@ function OriginStrip({ goods }: { goods: GoodsItem }) {
 /** The title section; pinned, it adds the picture and the additive line and casts a shadow. */
 function TitleSection({ state, boxRef }: { state: MyGoodsDetailPageState; boxRef: RefObject<HTMLElement | null> }) {
   const goods = state.goodsItem;
-  const brand = text(goods.brand_name_cn);
-  const picture = text(goods.white_image);
+  const brand = textOf(goods.brand_name_cn);
+  const picture = textOf(goods.white_image);
   const pinned = state.isTitlePinned;
   return (
     <section
@@ -108,7 +105,7 @@ function TitleSection({ state, boxRef }: { state: MyGoodsDetailPageState; boxRef
             {brand}
           </button>
         )}
-        {(text(goods.series) + text(goods.title)).replace(/\s/g, '')}
+        {(textOf(goods.series) + textOf(goods.title)).replace(/\s/g, '')}
       </span>
       {NormTags.buildNormTags(goods, QvTailColor.emerald)}
       {pinned && (
@@ -269,8 +266,8 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
     );
   }
   const goods = state.goodsItem;
-  const ingredients = text(goods.ingredientsContent);
-  const cateName = text(goods.cate_name);
+  const ingredients = textOf(goods.ingredientsContent);
+  const cateName = textOf(goods.cate_name);
   const onScroll = () => void measure(parts).then((m) => state._scrollListener(m));
   return (
     <>
@@ -278,7 +275,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
         <div className="qv-goods-detail__inset" ref={parts.inset} aria-hidden="true" />
         <div ref={parts.carousel}>
           {/* A goods opened in the page's place gets a carousel of its own. */}
-          <GoodsDetailCarousel key={text(goods._id)} goodsItem={goods} />
+          <GoodsDetailCarousel key={idOf(goods._id)} goodsItem={goods} />
         </div>
         <div ref={parts.titleRest} />
         <TitleSection state={state} boxRef={parts.title} />
@@ -314,7 +311,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
             {state.records.length > 0 && (
               <div className="qv-goods-detail__comments">
                 {state.records.map((record, i) => (
-                  <CommentBox key={String(record._id ?? i)} goodsItem={goods} commentItem={record} />
+                  <CommentBox key={idOf(record._id) || i} goodsItem={goods} commentItem={record} />
                 ))}
               </div>
             )}
@@ -328,7 +325,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
             </SectionHeader>
             <GoodsSimilarPanel goodsItem={goods} aspectRatio={gridAspectRatio} />
             <SectionHeader title="同品牌商品" onTap={() => state.openSameBrand()}>
-              <span className="qv-goods-detail__header-brand">{text(goods.brand_name_cn)}</span>
+              <span className="qv-goods-detail__header-brand">{textOf(goods.brand_name_cn)}</span>
               <b>旗下商品</b>
               <IonIcon className="qv-goods-detail__header-icon" icon={chevronForward} aria-hidden="true" />
             </SectionHeader>

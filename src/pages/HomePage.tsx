@@ -3,6 +3,7 @@ import { CateFilter } from '../components/cate/CateFilter';
 import { CategoryBrowser, PinnedHeader, slevelOf, type BrowserGeometry } from '../components/cate/CategoryBrowser';
 import { getLogger } from '../utils/logger';
 import { MyHomePageState } from './MyHomePageState';
+import { textOf } from '../vo/fields';
 
 const log = getLogger('HomePage');
 
@@ -27,8 +28,8 @@ export function HomePage() {
     <PinnedHeader>
       <CateFilter
         cateId={currentId}
-        sortBy={typeof params.sortBy === 'string' ? params.sortBy : 'slevel'}
-        tag={typeof params.tag === 'string' ? params.tag : ''}
+        sortBy={textOf(params.sortBy) || 'slevel'}
+        tag={textOf(params.tag)}
         slevel={slevelOf(s)}
         onChanged={s._onFilterChanged}
       />

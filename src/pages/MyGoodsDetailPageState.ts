@@ -13,6 +13,7 @@ import { getLogger } from '../utils/logger';
 import { ValidatorUtils } from '../utils/ValidatorUtils';
 import type { CategoryNorm, GoodsAdditive, GoodsItem, GoodsSpecification } from '../vo/GoodsItem';
 import type { CommentItem } from '../vo/Records';
+import { idOf, mapOf, recordsOf, textOf } from '../vo/fields';
 
 const log = getLogger('GoodsDetailPage');
 
@@ -39,18 +40,6 @@ export function relatedGridAspectRatio(screenWidth: number): number {
 
 /** What the page shows while it has no goods. */
 export type GoodsDetailStatus = 'loading' | 'loaded' | 'failed' | 'notFound';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A side call that fails leaves its part of the page empty instead of hiding the goods. */
 function orEmpty<T>(call: Promise<T>, what: string): Promise<T | Record<string, never>> {
@@ -102,7 +91,7 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     this.shownId = id;
     void this._userInfoInit(id);
     // A page opened by name keeps its goods; one opened from a link reloads it.
-    if (!(fromArgs && this.goodsItem._id === id)) void this._loadDetail(id);
+    if (!(fromArgs && idOf(this.goodsItem._id) === id)) void this._loadDetail(id);
     else this.recordVisit();
   }
 
@@ -135,17 +124,18 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     }
     if (answers === STALE) return;
     const [detail, additives, comments] = answers ?? [];
-    if (!isMap(detail) || Object.keys(detail).length === 0) {
+    const found = mapOf(detail);
+    if (!found || Object.keys(found).length === 0) {
       // An earlier goods stays shown; without one the page offers a retry.
       if (this.status !== 'loaded') this.setState(() => (this.status = 'failed'));
       return;
     }
-    const goods: GoodsItem = { ...detail, additives: listOf<GoodsAdditive>(isMap(additives) ? additives.additives : undefined) };
+    const goods: GoodsItem = { ...found, additives: recordsOf<GoodsAdditive>(mapOf(additives)?.additives) };
     this.setState(() => {
       this.goodsItem = goods;
-      this.cateNorms = listOf(goods.cateNorms);
-      this.specifications = listOf(goods.specifications);
-      this.records = listOf<CommentItem>(isMap(comments) ? comments.records : undefined).slice(0, 3);
+      this.cateNorms = recordsOf(goods.cateNorms);
+      this.specifications = recordsOf(goods.specifications);
+      this.records = recordsOf<CommentItem>(mapOf(comments)?.records).slice(0, 3);
       this.searchContent = textOf(goods.brand_name_cn) + textOf(goods.series) + textOf(goods.title);
       this.status = 'loaded';
     });
@@ -182,7 +172,7 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
 
   /** Collect or cancel; a guest signs in first and then sees this goods' real state. */
   async _collectGoods(): Promise<void> {
-    const id = textOf(this.goodsItem._id);
+    const id = idOf(this.goodsItem._id);
     if (this.collecting || id === '') return;
     if (!this.isSignedIn) {
       this.collecting = true;
@@ -206,7 +196,7 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     this.setState(() => {
       this.collecting = false;
       // The label changes only when the server confirmed it, and only for the goods still shown.
-      if (done && id === textOf(this.goodsItem._id)) {
+      if (done && id === idOf(this.goodsItem._id)) {
         this.collectionVersion++;
         this.isGoodsCollected = !cancel;
       }

@@ -4,6 +4,7 @@ import { GoodsBoxV2 } from '../components/goods/GoodsBoxV2';
 import { NavBar } from '../routers/NavBar';
 import { getLogger } from '../utils/logger';
 import { MySampleAppState } from './MySampleAppState';
+import { idOf } from '../vo/fields';
 import './MySampleApp.css';
 
 const log = getLogger('MySampleApp');
@@ -19,7 +20,7 @@ export function MySampleApp() {
       <IonContent className="qv-sample">
         <div className="qv-sample-grid" tabIndex={0} role="region" aria-label="商品">
           {s.goodsList.map((goods, i) => (
-            <div key={String(goods._id ?? i)} className="qv-sample-cell">
+            <div key={idOf(goods._id) || i} className="qv-sample-cell">
               <GoodsBoxV2 goodsItem={goods} currentCate={NO_CATEGORY} standardTagWidth={57} showBrand onCateTap={onCateTap} />
             </div>
           ))}

@@ -3,6 +3,7 @@ import { ApiGoodsBase } from '../api/ApiGoodsBase';
 import type { JsonMap } from '../api/ApiPatterns';
 import { PrivacyStore } from '../store/PrivacyStore';
 import { getLogger } from '../utils/logger';
+import { recordsOf } from '../vo/fields';
 
 const log = getLogger('MySampleApp');
 
@@ -40,7 +41,7 @@ export class MySampleAppState extends State {
       const records = answer.records;
       this.setState(() => {
         if (Array.isArray(records)) {
-          const list = records.filter((r): r is JsonMap => typeof r === 'object' && r !== null && !Array.isArray(r));
+          const list = recordsOf(records);
           if (query.page === 1) this.goodsList = list;
           else if (list.length > 0) this.goodsList = [...this.goodsList, ...list];
           if (typeof answer.total === 'number') query.total = answer.total;

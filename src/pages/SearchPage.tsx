@@ -16,6 +16,7 @@ import { QvTailColor } from '../utils/QvThemeUtils';
 import { useScreenWidth } from '../utils/screenSize';
 import type { SearchRecommendItem } from '../vo/Records';
 import { SearchPageState } from './SearchPageState';
+import { textOf } from '../vo/fields';
 import './SearchPage.css';
 
 const log = getLogger('HomePage');
@@ -43,7 +44,7 @@ export function SearchPage() {
   const chipText = (dark ? QvTailColor.gray.v100 : QvTailColor.gray.v800).toCss();
   const chipBackground = (dark ? QvTailColor.neutral.v700 : QvTailColor.neutral.v100).toCss();
   const keywordChip = (item: SearchRecommendItem, key: number, size: number | undefined, background: string | undefined): ReactNode => {
-    const txt = item.txt ?? '';
+    const txt = textOf(item.txt);
     return <SearchSpan key={key} txt={txt} txtColor={chipText} txtSize={size} bgColor={background} onClick={() => s._jumpToSearch(txt)} />;
   };
 

@@ -10,6 +10,7 @@ import { HistoryStore } from '../store/HistoryStore';
 import { getLogger } from '../utils/logger';
 import { stepOpacity } from '../utils/opacity';
 import type { SearchRecommendItem } from '../vo/Records';
+import { textOf } from '../vo/fields';
 
 const log = getLogger('HomePage');
 
@@ -51,8 +52,8 @@ export class SearchPageState extends State {
   override initState(): void {
     const args = this.routeArguments;
     log.info('search for ' + JSON.stringify(args ?? null));
-    const s = args?.s;
-    if (typeof s === 'string' && s !== '') void this._searchForResult(s);
+    const s = textOf(args?.s);
+    if (s !== '') void this._searchForResult(s);
     else this.wantsFocus = true;
     void this._loadSearchHistory();
     void this._loadSearchRecommands();

@@ -4,6 +4,7 @@ import type { BoxValue } from './box';
 import { asStringMap, textOf } from './boxJson';
 import { BoxStorage, HISTORY_BOX } from './BoxStorage';
 import { SerialQueue } from './SerialQueue';
+import { idOf } from '../vo/fields';
 
 const VISITED_KEY = 'visited_goods_list';
 const MAX_VISITED = 200;
@@ -29,7 +30,7 @@ export class GoodsVisitedStore {
   static addVisited(goods: GoodsItem): Promise<void> {
     return GoodsVisitedStore._changes.run(async () => {
       try {
-        const id = textOf(goods._id);
+        const id = idOf(goods._id);
         if (!id) return;
         const text = (v: unknown) => textOf(v) ?? '';
         const entry: VisitedGoodsEntry = {

@@ -97,9 +97,14 @@ describe('GoodsVisitedStore', () => {
     ]);
   });
 
-  it.each([{}, { _id: '' }, { _id: null }])('does not record a goods without id: %j', async (goods) => {
-    await GoodsVisitedStore.addVisited(goods);
+  it.each([{}, { _id: '' }, { _id: null }, { _id: { $oid: 'g1' } }, { _id: 1.5 }])('does not record a goods without id: %j', async (goods) => {
+    await GoodsVisitedStore.addVisited(goods as never);
     expect(await GoodsVisitedStore.getVisitedList()).toEqual([]);
+  });
+
+  it('records a goods whose id is a whole number by its decimal text', async () => {
+    await GoodsVisitedStore.addVisited({ _id: 12 as never });
+    expect((await GoodsVisitedStore.getVisitedList()).map((e) => [e.id, e._id])).toEqual([['12', '12']]);
   });
 
   it('keeps the 200 newest and loses none of overlapping visits', async () => {

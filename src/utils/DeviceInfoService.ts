@@ -3,6 +3,7 @@ import { PrivacyStore } from '../store/PrivacyStore';
 import { preferences } from '../platform/preferences';
 import { buildInfo, type BuildInfo } from '../platform/buildInfo';
 import { getLogger } from './logger';
+import { mapOf } from '../vo/fields';
 
 const log = getLogger('DeviceInfoService');
 
@@ -85,7 +86,7 @@ export class DeviceInfoService {
       const text = await preferences().get(PREF_KEY);
       if (text === null) return {};
       const map: unknown = JSON.parse(text);
-      return typeof map === 'object' && map !== null && !Array.isArray(map) ? (map as DeviceInfoMap) : {};
+      return mapOf(map) ?? {};
     } catch {
       return {};
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countOf, hasAdditivePanels, idOf, listOf, mapOf, recordsOf, textOf } from './fields';
+import { countOf, firstTextOf, hasAdditivePanels, idOf, listOf, mapOf, recordsOf, textOf, textsOf } from './fields';
 
 describe('record readers', () => {
   // One table of odd values: what each reader makes of it.
@@ -24,6 +24,19 @@ describe('record readers', () => {
   it('keeps only the records of a list', () => {
     expect(recordsOf([{ a: 1 }, null, 'x', [1], { b: 2 }, 3])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(recordsOf({ a: 1 })).toEqual([]);
+  });
+
+  it('keeps only the non-empty texts of a list', () => {
+    expect(textsOf(['a', '', null, 7, { u: 'x' }, ['b'], 'c'])).toEqual(['a', 'c']);
+    expect(textsOf('a')).toEqual([]);
+  });
+
+  it.each([
+    [['', null, 7, 'b', 'c'], 'b'],
+    [[undefined, { t: 'a' }], ''],
+    [[], ''],
+  ])('the first non-empty text of %o is %o', (values, first) => {
+    expect(firstTextOf(...values)).toBe(first);
   });
 
   it.each([

@@ -23,6 +23,17 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The first of the values that is a non-empty text, or the empty text. */
+export function firstTextOf(...values: unknown[]): string {
+  for (const value of values) if (typeof value === 'string' && value !== '') return value;
+  return '';
+}
+
+/** The non-empty texts of a list, in order (picture addresses, tags). */
+export function textsOf(value: unknown): string[] {
+  return listOf(value).filter((entry): entry is string => typeof entry === 'string' && entry !== '');
+}
+
 /**
  * A record id as text: a non-empty text as it is, a safe whole number in decimals; anything else
  * (an object, a fraction, a flag) is no id, the empty text.

@@ -1,5 +1,5 @@
 import { HttpRequest, type RequestOptions } from '../HttpRequest';
-import { pathValue } from '../ApiPatterns';
+import { pathValue, toastBusinessError } from '../ApiPatterns';
 import type { UploadImageFile } from '../../model/UploadImageFile';
 import type { ObjectStorageToken } from '../../vo/Records';
 import { AppEnv } from '../../utils/AppEnv';
@@ -117,6 +117,6 @@ export async function uploadAvatar(
   const avatar = publicUrl(token, key);
   const env = await HttpRequest.post('/user/info/update', { user_id: id, _id: id, avatar }, options);
   if (env.code === 200 && 'result' in env && env.result === true) return { _id: id, avatar };
-  if (env.code > 600 && typeof env.message === 'string') showToast(env.message, 'center');
+  toastBusinessError(env, 'center');
   return {};
 }

@@ -1,7 +1,7 @@
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
 import { GoodsSheetBody, presentGoodsSheet } from './GoodsSheetFrame';
-import { asText } from '../norm/normFields';
+import { idOf, listOf, textOf } from '../../vo/fields';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
@@ -10,7 +10,7 @@ import { QvAdditiveAnalysis } from '../goods/QvAdditiveAnalysis';
 
 function IngredientBody({ goods }: { goods: GoodsItem }) {
   const dark = useBrightness() === 'dark';
-  const ingredients = asText(goods.ingredientsContent);
+  const ingredients = textOf(goods.ingredientsContent);
   const kinds = goods.additivesAnalysis;
   return (
     <>
@@ -29,7 +29,7 @@ function IngredientBody({ goods }: { goods: GoodsItem }) {
       <div style={{ height: 10 }} />
       <QvAdditiveAnalysis goods={goods} fullWidth compact={false} tappable={false} />
       <div style={{ height: 10 }} />
-      {Array.isArray(kinds) && kinds.length > 0 && <AdditiveTable additives={goods.additives} />}
+      {listOf(kinds).length > 0 && <AdditiveTable additives={goods.additives} />}
       <QvBottomSlogan topMargin={10} />
     </>
   );
@@ -41,7 +41,7 @@ export const AdditiveSheet = {
    * once the sheet has opened; when the caller has gone meanwhile no sheet opens.
    */
   async showAdditiveSheet(goods: GoodsItem, caller?: AbortSignal): Promise<void> {
-    const answer = await ApiGoodsBase.getGoodsAdditives(asText(goods._id), { signal: caller });
+    const answer = await ApiGoodsBase.getGoodsAdditives(idOf(goods._id), { signal: caller });
     if (caller?.aborted) return;
     const merged: GoodsItem = { ...goods, ...answer };
     void presentGoodsSheet(

@@ -72,6 +72,18 @@ describe('the body posted for each kind of problem', () => {
     );
   });
 
+  it.each([
+    ['a text', 'g1', 'g1'],
+    ['a whole number', 12, '12'],
+    ['a fraction', 1.5, ''],
+    ['an object', { $oid: 'g1' }, ''],
+  ])('names the goods by an id that is %s', async (_, id, sent) => {
+    const { state } = await form({ _id: id as never });
+    state._onContentChange('配料表写错了');
+    await state._submitFeedback(null);
+    expect(JSON.parse(sentBody())).toMatchObject({ goods_id: sent });
+  });
+
   it('carries the chosen item, and a change of kind resets it', async () => {
     const { state } = await form();
     state._onErrorFieldChange(2);

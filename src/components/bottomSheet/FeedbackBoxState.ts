@@ -6,6 +6,7 @@ import { UserStore } from '../../store/UserStore';
 import { getLogger } from '../../utils/logger';
 import type { CategoryNorm, GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import type { GoodsFeedback } from '../../vo/Records';
+import { idOf, recordsOf } from '../../vo/fields';
 
 const log = getLogger('FeedbackBox');
 
@@ -30,8 +31,6 @@ export interface FeedbackBoxProps {
 export const normItem = (norm: CategoryNorm): string => (typeof norm.title === 'string' ? norm.title : UNKNOWN_NORM);
 export const specificationItem = (spec: GoodsSpecification): string => (typeof spec.txt === 'string' ? spec.txt : UNKNOWN_SPECIFICATION);
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 export class FeedbackBoxState extends State<FeedbackBoxProps> {
   _userInfo: User = User.empty();
   goodsItem: GoodsItem = {};
@@ -50,8 +49,8 @@ export class FeedbackBoxState extends State<FeedbackBoxProps> {
 
   initState(): void {
     this.goodsItem = this.widget.goodsItem;
-    this.cateNorms = listOf(this.goodsItem.cateNorms);
-    this.specifications = listOf(this.goodsItem.specifications);
+    this.cateNorms = recordsOf(this.goodsItem.cateNorms);
+    this.specifications = recordsOf(this.goodsItem.specifications);
   }
 
   didChangeDependencies(): void {
@@ -97,7 +96,7 @@ export class FeedbackBoxState extends State<FeedbackBoxProps> {
       ...this.feedbackForm,
       user_id: signedIn ? this._userInfo.id : 'guest',
       username: signedIn ? this._userInfo.username : '匿名用户',
-      goods_id: typeof this.goodsItem._id === 'string' ? this.goodsItem._id : '',
+      goods_id: idOf(this.goodsItem._id),
     };
   }
 

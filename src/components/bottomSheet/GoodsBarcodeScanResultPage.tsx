@@ -6,6 +6,7 @@ import { useScreenWidth } from '../../utils/screenSize';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import type { BarcodeSheetValues } from '../scanner/BaseScannerState';
+import { idOf, textOf } from '../../vo/fields';
 import './GoodsBarcodeScanResultPage.css';
 
 const log = getLogger('GoodsBarcodeScanResultPage');
@@ -40,8 +41,6 @@ export class GoodsBarcodeScanResultPageState extends State<GoodsBarcodeScanResul
 // An empty current category: every card shows its goods' category corner.
 const NO_CATEGORY: CategoryMap = {};
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-
 /** The scanner's barcode sheet: the barcode's registry entry above the goods found for it. */
 export function GoodsBarcodeScanResultPage(props: GoodsBarcodeScanResultPageProps) {
   const s = useWidgetState((w) => new GoodsBarcodeScanResultPageState(w), props);
@@ -50,23 +49,23 @@ export function GoodsBarcodeScanResultPage(props: GoodsBarcodeScanResultPageProp
   return (
     <div className="qv-barcode-result">
       <div className="qv-barcode-entry">
-        <div className="qv-barcode-entry-name">{text(entry?.name) ?? '未知商品名称'}</div>
+        <div className="qv-barcode-entry-name">{textOf(entry?.name) || '未知商品名称'}</div>
         <div className="qv-barcode-entry-row">
           <span>条码:</span>
           <span>{s.barcode}</span>
         </div>
         <div className="qv-barcode-entry-row">
           <span>品牌:</span>
-          <span>{text(entry?.brand) ?? '未知品牌'}</span>
+          <span>{textOf(entry?.brand) || '未知品牌'}</span>
         </div>
         <div className="qv-barcode-entry-row">
           <span>企业:</span>
-          <span>{text(entry?.supplier) ?? '未知企业'}</span>
+          <span>{textOf(entry?.supplier) || '未知企业'}</span>
         </div>
       </div>
       <div className="qv-barcode-goods" style={{ gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)` }}>
         {s.goodsList.map((goods, i) => (
-          <div key={String(goods._id ?? i)} className="qv-barcode-goods-cell" style={{ width: cardWidth, height: cardWidth / aspectRatio }}>
+          <div key={idOf(goods._id) || i} className="qv-barcode-goods-cell" style={{ width: cardWidth, height: cardWidth / aspectRatio }}>
             <GoodsCard goodsItem={goods} currentCate={NO_CATEGORY} standardTagWidth={57} cardWidth={cardWidth} onCateTap={(c) => s.onCateTap(c)} />
           </div>
         ))}

@@ -4,17 +4,16 @@ import { QvFonts } from '../../theme/fonts';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { QvLevelTxt } from '../grade/QvLevelTxt';
+import { textOf } from '../../vo/fields';
 
 /** Height of the header strip; sheets give their body what is left below it and a 3 gap. */
 export const GOODS_SHEET_HEADER_HEIGHT = 50;
-
-const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The strip on top of every goods sheet: drag bar, small picture, brand, series and title, grade. */
 export function GoodsSheetHeader({ goodsItem }: { goodsItem: GoodsItem }) {
   const dark = useBrightness() === 'dark';
   const textColor = (dark ? QvTailColor.slate.v50 : QvTailColor.gray.v800).toCss();
-  const { brand_name_cn: brand, series, title, white_image: image } = goodsItem;
+  const [brand, series, title] = [goodsItem.brand_name_cn, goodsItem.series, goodsItem.title].map(textOf);
   return (
     <div
       className="goods-sheet-header"
@@ -42,7 +41,7 @@ export function GoodsSheetHeader({ goodsItem }: { goodsItem: GoodsItem }) {
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 10px' }}
       >
-        <CachedImage url={present(image) ? image : ''} fit="fitHeight" width={20} height={24} enablePreview />
+        <CachedImage url={textOf(goodsItem.white_image)} fit="fitHeight" width={20} height={24} enablePreview />
         <span
           className="goods-sheet-header__title"
           style={{
@@ -55,11 +54,11 @@ export function GoodsSheetHeader({ goodsItem }: { goodsItem: GoodsItem }) {
             color: textColor,
           }}
         >
-          {present(brand) && (
+          {brand !== '' && (
             <span style={{ color: QvTailColor.red.v500.toCss(), fontFamily: QvFonts.brand }}>{brand}</span>
           )}
-          {present(series) && ' ' + series}
-          {present(title) && title}
+          {series !== '' && ' ' + series}
+          {title}
         </span>
         <span style={{ marginLeft: 4, flex: 'none' }}>
           <QvLevelTxt goodsItem={goodsItem} tappable={false} fontSize={14} prefix="" suffix="" />

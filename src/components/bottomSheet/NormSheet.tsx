@@ -5,14 +5,15 @@ import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { CategoryNorm, GoodsItem } from '../../vo/GoodsItem';
-import { asList, asMap, asText, normOwnValue } from '../norm/normFields';
+import { idOf, listOf, mapOf, textOf } from '../../vo/fields';
+import { normOwnValue } from '../norm/normFields';
 import { NormTableView } from '../norm/NormTableView';
 
 const log = getLogger('NormSheet');
 
 /** The value and band key of goods norm i; empty texts when the goods has no norm there. */
 function goodsNormAt(norms: unknown[], i: number): { value: string; firstKey: string } {
-  return { value: normOwnValue(norms[i]), firstKey: asText(asMap(norms[i])?.firstKey) };
+  return { value: normOwnValue(norms[i]), firstKey: textOf(mapOf(norms[i])?.firstKey) };
 }
 
 function NormPage({ cateNorm, norms, index }: { cateNorm: CategoryNorm; norms: unknown[]; index: number }) {
@@ -65,7 +66,7 @@ function NormTabs({ cateNorms, norms, initial }: { cateNorms: CategoryNorm[]; no
                 verticalAlign: 'middle',
               }}
             >
-              {asText(c.title)}
+              {textOf(c.title)}
             </span>
           </button>
         ))}
@@ -85,14 +86,14 @@ export const NormSheet = {
    */
   async showNormSheet(goods: GoodsItem, title: string, caller?: AbortSignal): Promise<void> {
     log.info('show norms sheet ' + title);
-    const answer = await ApiGoodsBase.getGoodsNorms(asText(goods._id), { signal: caller });
+    const answer = await ApiGoodsBase.getGoodsNorms(idOf(goods._id), { signal: caller });
     if (caller?.aborted) return;
     const merged: GoodsItem = { ...goods, ...answer };
     const { norms, cateNorms } = merged;
     if (!Array.isArray(norms) || !Array.isArray(cateNorms)) return;
-    const tables = cateNorms.map((c) => (asMap(c) ?? {}) as CategoryNorm);
+    const tables = cateNorms.map((c) => (mapOf(c) ?? {}) as CategoryNorm);
     if (tables.length === 0) return;
-    const goodsNorms = asList(norms);
+    const goodsNorms = listOf(norms);
     const content =
       goodsNorms.length === 1 ? (
         <GoodsSheetBody padding={8}>

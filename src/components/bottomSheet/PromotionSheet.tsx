@@ -10,6 +10,7 @@ import { PRICE_FONT, PRIMARY, PRIMARY_DARK, pick } from '../goods/goodsStyle';
 import { firstNonNullText, specificationOffers } from '../goods/promotionGroups';
 import { QvPromotionGroup } from '../goods/QvPromotionGroup';
 import { doubleText } from '../goods/unitPrice';
+import { listOf, recordsOf, textOf } from '../../vo/fields';
 import './PromotionSheet.css';
 
 const log = getLogger('Promotionsheet');
@@ -21,13 +22,6 @@ const SHEET = { breakpoints: [0, 0.5, 0.8, 0.9], initialBreakpoint: 0.8 };
 export interface SheetOpener {
   readonly mounted: boolean;
 }
-
-function specificationsOf(goods: GoodsItem): GoodsSpecification[] {
-  const list: unknown[] = Array.isArray(goods.specifications) ? goods.specifications : [];
-  return list.filter((s): s is GoodsSpecification => typeof s === 'object' && s !== null && !Array.isArray(s));
-}
-
-const txtOf = (spec: GoodsSpecification) => (typeof spec.txt === 'string' ? spec.txt : '');
 
 const lineLabel: CSSProperties = { fontSize: 12, color: PRIMARY_DARK, fontFamily: PRICE_FONT };
 const lineYuan: CSSProperties = { fontSize: 9, color: PRIMARY, fontFamily: PRICE_FONT };
@@ -57,14 +51,14 @@ function minPackSpan(goods: GoodsItem, spec: GoodsSpecification, minK: number) {
       <span style={lineLabel}>最低：</span>
       <span style={lineYuan}>¥</span>
       <span style={{ fontSize: 16, fontWeight: 600, color: QvTailColor.red.v500.toCss(), fontFamily: PRICE_FONT }}>{value}</span>
-      <span style={lineUnit}>/{txtOf(spec)}/{unit}</span>
+      <span style={lineUnit}>/{textOf(spec.txt)}/{unit}</span>
     </span>
   );
 }
 
 /** The scrolling content of one specification's tab: its lowest prices, its offer groups, the notice. */
 function PromotionItem({ goods, spec, brightness }: { goods: GoodsItem; spec: GoodsSpecification; brightness: Brightness }) {
-  if (!Array.isArray(spec.promotionList) || spec.promotionList.length === 0) return null;
+  if (listOf(spec.promotionList).length === 0) return null;
   const offers = specificationOffers(goods, spec);
   return (
     <>
@@ -96,7 +90,7 @@ function PromotionItem({ goods, spec, brightness }: { goods: GoodsItem; spec: Go
 
 function PromotionSheetView({ goods, initialIndex, height }: { goods: GoodsItem; initialIndex: number; height: number }) {
   const brightness = useBrightness();
-  const specs = specificationsOf(goods);
+  const specs = recordsOf<GoodsSpecification>(goods.specifications);
   const [index, setIndex] = useState(initialIndex);
   const tabBackground = pick(brightness, QvTailColor.white.v100, QvTailColor.neutral.v900);
   const area = specs.length === 1 ? (
@@ -114,7 +108,7 @@ function PromotionSheetView({ goods, initialIndex, height }: { goods: GoodsItem;
       >
         {specs.map((spec, i) => (
           <IonSegmentButton key={i} value={String(i)} className="qv-offers-tab">
-            <IonLabel style={{ fontFamily: PRICE_FONT }}>{txtOf(spec)}</IonLabel>
+            <IonLabel style={{ fontFamily: PRICE_FONT }}>{textOf(spec.txt)}</IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>
@@ -136,7 +130,7 @@ export class PromotionSheet {
     const screenHeight = window.innerHeight;
     log.info('load specification ' + String(goodsItem._id) + ' ' + String(screenHeight));
     if (opener && !opener.mounted) return;
-    const found = specificationsOf(goodsItem).findIndex((s) => txtOf(s) === txt);
+    const found = recordsOf<GoodsSpecification>(goodsItem.specifications).findIndex((s) => textOf(s.txt) === txt);
     void presentGoodsSheet(goodsItem, <PromotionSheetView goods={goodsItem} initialIndex={Math.max(found, 0)} height={screenHeight * 0.8 - 53} />, {
       ...SHEET,
       breakpoints: [...SHEET.breakpoints],

@@ -1,9 +1,8 @@
 import type { PagedParams } from '../../vo/Paged';
+import { textOf } from '../../vo/fields';
 import { CateFilter } from './CateFilter';
 import type { CateFilterProps } from './CateFilterState';
 import './CateFilterBand.css';
-
-const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 
 export interface CateFilterBandProps {
   cateId: number;
@@ -17,7 +16,7 @@ export function CateFilterBand({ cateId, params, onChanged }: CateFilterBandProp
   return (
     <div className="qv-filter-band">
       <div className="qv-filter-band__box">
-        <CateFilter cateId={cateId} sortBy={text(params.sortBy, 'slevel')} tag={text(params.tag, '')} slevel={text(params.slevel, '')} onChanged={onChanged} />
+        <CateFilter cateId={cateId} sortBy={textOf(params.sortBy) || 'slevel'} tag={textOf(params.tag)} slevel={textOf(params.slevel)} onChanged={onChanged} />
       </div>
     </div>
   );

@@ -27,6 +27,7 @@ describe('chip taps report all three filters, clearing the other kind', () => {
     ['a tag chip', { slevel: 'C' }, (s: InstanceType<typeof CateFilterState>) => s._onFilterTagChanged({ _id: 't1' }), ['slevel', 't1', '']],
     ['the selected tag chip', { tag: 't1' }, (s: InstanceType<typeof CateFilterState>) => s._onFilterTagChanged({ _id: 't1' }), ['slevel', '', '']],
     ['a tag whose id is a number', {}, (s: InstanceType<typeof CateFilterState>) => s._onFilterTagChanged({ _id: 42 as never }), ['slevel', '42', '']],
+    ['a tag whose id is an object', {}, (s: InstanceType<typeof CateFilterState>) => s._onFilterTagChanged({ _id: { $oid: 't1' } as never }), ['slevel', '', '']],
     ['the current sort entry again', { tag: 't1', slevel: 'A' }, (s: InstanceType<typeof CateFilterState>) => s._onSortChanged('slevel'), ['slevel', '', '']],
     ['another sort entry', { slevel: 'A' }, (s: InstanceType<typeof CateFilterState>) => s._onSortChanged('priceDesc'), ['priceDesc', '', '']],
   ])('%s', (_what, props, act, expected) => {

@@ -2,6 +2,7 @@ import { STALE, State } from '../base/State';
 import { ApiCateTag } from '../../api/ApiCateTag';
 import { getLogger } from '../../utils/logger';
 import type { CategoryTag } from '../../vo/Records';
+import { idOf } from '../../vo/fields';
 
 const log = getLogger('CateFilter');
 
@@ -29,7 +30,7 @@ export interface CateFilterProps {
 }
 
 /** A tag's id as the bar compares and reports it. */
-export const tagId = (t: CategoryTag): string => (t._id === undefined || t._id === null ? '' : String(t._id));
+export const tagId = (t: CategoryTag): string => idOf(t._id);
 
 /**
  * The filter bar holds no selection of its own: it reports each choice and shows what the screen

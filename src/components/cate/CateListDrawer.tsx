@@ -1,12 +1,7 @@
-import { categoryName, type CategoryMap } from '../load/nextCategory';
+import { categoryName } from '../load/nextCategory';
 import type { CateListProps } from './CateSideBarWidget';
+import { textOf } from '../../vo/fields';
 import './CateSideBar.css';
-
-/** A description text, or nothing when it is absent or empty. */
-const text = (c: CategoryMap, key: string): string => {
-  const v = c[key];
-  return typeof v === 'string' ? v : '';
-};
 
 const LINES: ReadonlyArray<[label: string, key: string]> = [
   ['优点：', 'advantage'],
@@ -21,13 +16,13 @@ export function CateListDrawer({ onCateTap, categories, baseCategory, currentCat
     <div className="qv-cate-drawer">
       <div className="qv-cate-drawer__header">
         <div className="qv-cate-drawer__base">{categoryName(baseCategory)}</div>
-        <div className="qv-cate-drawer__alias">{text(baseCategory, 'alias')}</div>
+        <div className="qv-cate-drawer__alias">{textOf(baseCategory.alias)}</div>
       </div>
       <div className="qv-cate-drawer__list">
         {categories.map((c, i) => {
           const current = c.id === currentCategory.id;
-          const alias = text(c, 'alias');
-          const intro = text(c, 'intro');
+          const alias = textOf(c.alias);
+          const intro = textOf(c.intro);
           return (
             <section key={`${String(c.id)}-${i}`} className={current ? 'qv-cate-block current' : 'qv-cate-block'}>
               <div className="qv-cate-block__title" role="button" aria-current={current || undefined} onClick={() => onCateTap(c)}>
@@ -36,9 +31,9 @@ export function CateListDrawer({ onCateTap, categories, baseCategory, currentCat
               </div>
               {intro !== '' && <div className="qv-cate-block__intro">{intro}</div>}
               {LINES.map(([label, key]) =>
-                text(c, key) !== '' ? (
+                textOf(c[key]) !== '' ? (
                   <div key={key} className="qv-cate-block__line">
-                    {label + text(c, key)}
+                    {label + textOf(c[key])}
                   </div>
                 ) : null,
               )}

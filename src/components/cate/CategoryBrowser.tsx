@@ -14,6 +14,7 @@ import { systemBars } from '../../platform/systemBars';
 import { useBrightness } from '../../theme/brightness';
 import type { Logger } from '../../utils/logger';
 import { useScreenWidth } from '../../utils/screenSize';
+import { textOf } from '../../vo/fields';
 import './CategoryBrowser.css';
 
 /** Sizes of a browser; "wide" applies on screens wider than 600. */
@@ -41,10 +42,7 @@ export interface CategoryBrowserProps {
 }
 
 /** The grade filter of the query, as the views show it. */
-export const slevelOf = (s: MyHomePageState): string => {
-  const v = s.goodsQueryBody.params?.slevel;
-  return typeof v === 'string' ? v : '';
-};
+export const slevelOf = (s: MyHomePageState): string => textOf(s.goodsQueryBody.params?.slevel);
 
 /** A pinned 50-high band above the grid, whose box may fade while it keeps its place. */
 export function PinnedHeader({ opacity = 1, children }: { opacity?: number; children: ReactNode }) {

@@ -6,6 +6,7 @@ import { openCommentImgPreview } from '../imagePreview/openPreviews';
 import { CommentThumbnails } from './CommentThumbnails';
 import { CommentBoxState, viewerIndexOf, type CommentBoxProps } from './commentBoxStates';
 import { formatCommentTime } from './commentTime';
+import { textOf } from '../../vo/fields';
 import './CommentBox.css';
 
 /** One comment: the writer's avatar, nickname and time, the text and its thumbnails. */
@@ -21,14 +22,14 @@ export function CommentBox(props: CommentBoxProps) {
     });
   return (
     <div className="qv-comment-box">
-      <CachedImage className="qv-comment-box__avatar" url={commentItem.avatar ?? ''} fit="cover" width={30} height={30} />
+      <CachedImage className="qv-comment-box__avatar" url={textOf(commentItem.avatar)} fit="cover" width={30} height={30} />
       <div className="qv-comment-box__body">
         <div className="qv-comment-box__header">
-          <span className="qv-comment-box__nickname">{commentItem.nickname ?? ''}</span>
+          <span className="qv-comment-box__nickname">{textOf(commentItem.nickname)}</span>
           <span className="qv-comment-box__time">{formatCommentTime(commentItem.comment_time)}</span>
           <IonIcon className="qv-comment-box__like" icon={thumbsUpOutline} aria-hidden="true" />
         </div>
-        <div className="qv-comment-box__content">{commentItem.content ?? ''}</div>
+        <div className="qv-comment-box__content">{textOf(commentItem.content)}</div>
         {imagesUrl.length > 0 && <CommentThumbnails urls={imagesUrl} className="qv-comment-box__thumbnails" onTap={openAt} />}
       </div>
     </div>

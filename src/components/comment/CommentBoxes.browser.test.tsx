@@ -62,6 +62,8 @@ describe('UserCommentBox', () => {
   it.each([
     ['the summary id', { _id: 'g1' }, { goods_id: 'g9' }, 'g1'],
     ["the comment's goods_id without one", {}, { goods_id: 'g9' }, 'g9'],
+    ['a summary id that is a whole number', { _id: 12 as never }, { goods_id: 'g9' }, '12'],
+    ["the comment's goods_id past a summary id that is an object", { _id: { $oid: 'g1' } as never }, { goods_id: 'g9' }, 'g9'],
   ])('tapping the goods opens it by %s', async (_label, goodsBase, comment, id) => {
     const nav = fakeNavigator();
     navigatorKey.current = nav;

@@ -27,8 +27,8 @@ function server(count: number, fail: number[] = []) {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function list() {
-  const state = new CommentListViewState({ goodsItem: { _id: 'g1' } });
+async function list(id: unknown = 'g1') {
+  const state = new CommentListViewState({ goodsItem: { _id: id as never } });
   state._mount();
   await settle();
   return state;
@@ -50,6 +50,16 @@ describe('CommentListViewState', () => {
     await list();
     expect(api.apiGetGoodsCommentsPage).toHaveBeenCalledWith('g1', expect.anything(), { signal: expect.any(AbortSignal) });
     expect(bodies.map((b) => [b.page, b.size])).toEqual([[1, 24]]);
+  });
+
+  it.each([
+    ['a whole number', 12, '12'],
+    ['a fraction', 1.5, ''],
+    ['an object', { $oid: 'g1' }, ''],
+  ])('asks by a goods id that is %s as %o', async (_label, id, asked) => {
+    server(3);
+    await list(id);
+    expect(api.apiGetGoodsCommentsPage).toHaveBeenCalledWith(asked, expect.anything(), expect.anything());
   });
 
   it('pages a 30-comment goods to the end with one request per trigger', async () => {

@@ -5,6 +5,7 @@ import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import type { PagedQuery } from '../../vo/Paged';
 import type { CommentItem } from '../../vo/Records';
+import { idOf } from '../../vo/fields';
 
 const log = getLogger('CommentListView');
 
@@ -28,7 +29,7 @@ export class CommentListViewState extends State<CommentListViewProps> {
   readonly pager = new ListPager<CommentItem>(
     {
       query: commentQuery(),
-      load: (query, signal) => ApiGoodsComment.apiGetGoodsCommentsPage(String(this.goodsItem._id ?? ''), query, { signal }),
+      load: (query, signal) => ApiGoodsComment.apiGetGoodsCommentsPage(idOf(this.goodsItem._id), query, { signal }),
       log,
       stopRule: 'count',
     },

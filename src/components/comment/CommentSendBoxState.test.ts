@@ -196,10 +196,17 @@ describe('sending', () => {
     expect(api.apiSendGoodsComment).toHaveBeenCalledWith('g1', { content: '  ', imgs: [] });
   });
 
-  it('keeps at most 250 characters', async () => {
+  it.each([
+    ['250 characters of 251', '好'.repeat(251), '好'.repeat(250)],
+    ['250 emoji of 251, each one character', '🍺'.repeat(251), '🍺'.repeat(250)],
+    ['an emoji as the 250th character, whole', '好'.repeat(249) + '🍺', '好'.repeat(249) + '🍺'],
+    ['no half of an emoji past the limit', '好'.repeat(250) + '🍺', '好'.repeat(250)],
+    ['no lone surrogate', '好\uD83C吃', '好\uFFFD吃'],
+  ])('keeps %s', async (_, typed, kept) => {
     const { state } = await composer();
-    state.setText('好'.repeat(251));
-    expect(state.text).toHaveLength(250);
+    state.setText(typed);
+    expect(state.text).toBe(kept);
+    expect(state.length).toBe([...kept].length);
   });
 
   it('text only posts no pictures; success clears text and pictures', async () => {

@@ -6,14 +6,16 @@ import { navigatorKey } from '../../routers/navigator';
 import { UserStore } from '../../store/UserStore';
 import { ImageCompressor } from '../../utils/ImageCompressor';
 import { getLogger } from '../../utils/logger';
+import { wellFormed } from '../../utils/text';
 import { showSnackBar, showToast } from '../../utils/toast';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { idOf } from '../../vo/fields';
 
 const log = getLogger('CommentSendBox');
 
 /** Pictures a comment may carry. */
 export const MAX_PICTURES = 6;
-/** Characters a comment may hold; the field refuses more. */
+/** Characters (code points, as the server counts them) a comment may hold; the field refuses more. */
 export const MAX_COMMENT_LENGTH = 250;
 export const PICTURE_LIMIT_MESSAGE = 'You can only select up to 6 images.';
 
@@ -90,8 +92,14 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
     await this._userInfoInit();
   }
 
+  /** Characters in the field: an emoji counts once, as the server counts it. */
+  get length(): number {
+    return [...this.text].length;
+  }
+
+  /** Keeps the first 250 characters: an emoji at the limit stays whole or goes whole, and no lone surrogate is kept. */
   setText(text: string): void {
-    this.setState(() => (this.text = text.slice(0, MAX_COMMENT_LENGTH)));
+    this.setState(() => (this.text = [...wellFormed(text)].slice(0, MAX_COMMENT_LENGTH).join('')));
   }
 
   async _pickImage(): Promise<void> {
@@ -175,7 +183,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
       showToast('评论内容不能为空');
       return;
     }
-    const goodsId = typeof this.goodsItem._id === 'string' ? this.goodsItem._id : '';
+    const goodsId = idOf(this.goodsItem._id);
     this.setState(() => (this.sending = true));
     try {
       while (this.pickedImages.some((p) => p.state !== 2)) {

@@ -9,11 +9,10 @@ import { getLogger } from '../../utils/logger';
 import { CommentThumbnails } from './CommentThumbnails';
 import { UserCommentBoxState, viewerIndexOf, type UserCommentBoxProps } from './commentBoxStates';
 import { formatCommentTime } from './commentTime';
+import { textOf, textsOf } from '../../vo/fields';
 import './CommentBox.css';
 
 const log = getLogger('UserCommentBox');
-
-const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 const brokenPicture = (size: number) => (
   <IonIcon icon={imageOutline} aria-label="图片无法显示" style={{ fontSize: size, color: QvTailColor.gray.v400.toCss(), flex: 'none' }} />
@@ -35,19 +34,18 @@ export function UserCommentBox(props: UserCommentBoxProps) {
       imageUrls: imagesUrl,
       initialIndex: viewerIndexOf(imagesUrl, i),
     });
-  const name = [goods.brand_name_cn, goods.series, goods.title].filter(filled).join(' ');
+  const name = textsOf([goods.brand_name_cn, goods.series, goods.title]).join(' ');
+  const [slevel, cateName] = [textOf(goods.slevel), textOf(goods.cate_name)];
   return (
     <div className="qv-user-comment-box">
       <div className="qv-user-comment-box__goods">
         <button type="button" className="qv-user-comment-box__picture" aria-label="查看商品" onClick={openGoods}>
-          <CachedImage url={goods.white_image ?? ''} fit="fitHeight" width={100} height={80} errorWidget={brokenPicture(50)} />
+          <CachedImage url={textOf(goods.white_image)} fit="fitHeight" width={100} height={80} errorWidget={brokenPicture(50)} />
         </button>
         <div className="qv-user-comment-box__grade">
-          {filled(goods.slevel) && (
-            <span style={{ color: QvTailColor.red.v500.toCss() }}>{`Quvel${goods.slevel}级`}</span>
-          )}
-          {filled(goods.slevel) && filled(goods.cate_name) && ' '}
-          {filled(goods.cate_name) && goods.cate_name}
+          {slevel !== '' && <span style={{ color: QvTailColor.red.v500.toCss() }}>{`Quvel${slevel}级`}</span>}
+          {slevel !== '' && cateName !== '' && ' '}
+          {cateName}
         </div>
         <div className="qv-user-comment-box__name">{name}</div>
       </div>
@@ -55,7 +53,7 @@ export function UserCommentBox(props: UserCommentBoxProps) {
         <div className="qv-user-comment-box__time">
           {commentItem.create_time != null && formatCommentTime(commentItem.create_time)}
         </div>
-        <div className="qv-user-comment-box__content">{commentItem.content ?? ''}</div>
+        <div className="qv-user-comment-box__content">{textOf(commentItem.content)}</div>
         {imagesUrl.length > 0 && (
           <CommentThumbnails urls={imagesUrl} className="qv-user-comment-box__thumbnails" onTap={openAt} errorWidget={brokenPicture(50)} />
         )}

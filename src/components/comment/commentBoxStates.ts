@@ -1,6 +1,7 @@
 import { State } from '../base/State';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import type { CommentItem, UserCommentItem } from '../../vo/Records';
+import { idOf, textsOf } from '../../vo/fields';
 
 export interface CommentBoxProps {
   goodsItem: GoodsItem;
@@ -13,9 +14,9 @@ export interface UserCommentBoxProps {
   commentItem: UserCommentItem;
 }
 
-/** A comment's `imgs` as a new list of texts; none when it has no list. */
+/** A comment's picture addresses; none when it has no list. */
 export function imagesOf(comment: { imgs?: unknown }): string[] {
-  return Array.isArray(comment.imgs) ? comment.imgs.map((u) => String(u)) : [];
+  return textsOf(comment.imgs);
 }
 
 /** Where a thumbnail opens the viewer: the first picture with its address. */
@@ -35,7 +36,6 @@ export class UserCommentBoxState extends State<UserCommentBoxProps> {
 
   /** The goods the card stands for: its summary's id, else the comment's own `goods_id`. */
   get goodsId(): string {
-    const id = this.goodsItem._id || this.commentItem.goods_id;
-    return typeof id === 'string' ? id : '';
+    return idOf(this.goodsItem._id) || idOf(this.commentItem.goods_id);
   }
 }

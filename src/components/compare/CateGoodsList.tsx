@@ -10,11 +10,10 @@ import { PagedGrid } from '../load/PagedGrid';
 import { PagedScrollView } from '../load/PagedScrollView';
 import { useScreenWidth } from '../../utils/screenSize';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { textOf } from '../../vo/fields';
 import { goodsNameLine } from './comparisonFields';
 import { CateGoodsListState, type CateGoodsListProps } from './CateGoodsListState';
 import './CateGoodsList.css';
-
-const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 
 /** The goods of one category with its filter band, picked and unpicked by taps. */
 export function CateGoodsList(props: CateGoodsListProps) {
@@ -58,7 +57,7 @@ export function CateGoodsList(props: CateGoodsListProps) {
           <LoadNothing
             categories={s.wareCates}
             currentCategory={current}
-            slevel={text(params.slevel, '')}
+            slevel={textOf(params.slevel)}
             onTap={s._onFooterTap}
             onClearLevel={s._clearFilters}
           />

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import type { Brightness } from '../../theme/brightness';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { idOf } from '../../vo/fields';
 import { GoodsLabelCell, MetricCell, type ComparisonCellActions } from './ComparisonCells';
 import type { ScrollController } from './ScrollController';
 import './ComparisonTable.css';
@@ -80,13 +81,13 @@ export function ComparisonTable({ goodsList, metrics, columnWidth, scrolling, br
       </div>
       <div className="qv-compare-table__labels" ref={scrolling.labelsVertical.attach} tabIndex={0} aria-label="对比商品">
         {goodsList.map((g, i) => (
-          <GoodsLabelCell key={String(g._id ?? g.id ?? i)} goods={g} brightness={brightness} actions={actions} />
+          <GoodsLabelCell key={idOf(g._id) || idOf(g.id) || i} goods={g} brightness={brightness} actions={actions} />
         ))}
       </div>
       <div className="qv-compare-table__body" ref={attachBody} tabIndex={0} aria-label="对比表">
         <div className="qv-compare-table__rows" style={{ width }}>
           {goodsList.map((g, i) => (
-            <MetricRow key={String(g._id ?? g.id ?? i)} goods={g} metrics={metrics} columnWidth={columnWidth} brightness={brightness} actions={actions} />
+            <MetricRow key={idOf(g._id) || idOf(g.id) || i} goods={g} metrics={metrics} columnWidth={columnWidth} brightness={brightness} actions={actions} />
           ))}
         </div>
       </div>

@@ -5,13 +5,14 @@ import { QvTailColor } from '../../utils/QvThemeUtils';
 import { useScreenWidth } from '../../utils/screenSize';
 import { ValueCell } from '../norm/ValueCell';
 import { countedAdditives } from './goodsFields';
+import { listOf } from '../../vo/fields';
 import '../norm/NormTableView.css';
 
 /** The counted additives (`ht_type` 1) with their functions and notes; nothing for an empty list. */
 export function AdditiveTable({ additives }: { additives: unknown }) {
   const dark = useBrightness() === 'dark';
   const noticeWidth = useScreenWidth() - 121;
-  if (!Array.isArray(additives) || additives.length === 0) return null;
+  if (listOf(additives).length === 0) return null;
   const rows = countedAdditives(additives);
   const cell: CSSProperties = { padding: 5, textAlign: 'left' };
   return (

@@ -15,6 +15,7 @@ import { QvAdditiveAnalysis } from './QvAdditiveAnalysis';
 import { QvLevelTxt } from '../grade/QvLevelTxt';
 import { NormTags } from '../norm/NormTags';
 import { GoodsStandardTag } from '../standard/GoodsStandardTag';
+import { idOf, listOf, textOf } from '../../vo/fields';
 import './GoodsTile.css';
 
 /** A corner's fill and outline, light and dark. */
@@ -44,10 +45,6 @@ const { stone, gray } = QvTailColor;
 
 export const GRADE_CORNER: CornerColors = { fill: [stone.v50, stone.v950], border: [stone.v100, stone.v800] };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 const ARROW = (
   <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
     <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="currentColor" />
@@ -56,7 +53,7 @@ const ARROW = (
 
 function openDetail(goods: GoodsItem, logger: Logger, line: string): void {
   logger.info(line);
-  void navigatorKey.current?.pushNamed('/goodsDetail', { id: goods._id });
+  void navigatorKey.current?.pushNamed('/goodsDetail', { id: idOf(goods._id) });
 }
 
 function corner(direction: CornerDirection, colors: CornerColors, dark: boolean, width: number, height: number, child: ReactNode) {
@@ -73,7 +70,7 @@ export function BrandCorner({ goods, look, className }: { goods: GoodsItem; look
       className={className}
       role="button"
       tabIndex={0}
-      onClick={() => void navigatorKey.current?.pushNamed('/brandDetail', { id: goods.brand_id, brandName: goods.brand_name_cn })}
+      onClick={() => void navigatorKey.current?.pushNamed('/brandDetail', { id: idOf(goods.brand_id), brandName: brand })}
     >
       {corner(
         CornerDirection.topLeft,
@@ -184,7 +181,7 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
           {textOf(goods.series).replace(/ /g, '')}
           {textOf(goods.title)}
         </div>
-        {Array.isArray(goods.norms) && goods.norms.length > 0 && (
+        {listOf(goods.norms).length > 0 && (
           <div className="qv-tile-norms">{NormTags.buildNormTags(goods, QvTailColor.gray, { isTxt: true, txtSize: 12 })}</div>
         )}
         <div className="qv-tile-row" style={{ gap: isCard ? undefined : 3 }}>

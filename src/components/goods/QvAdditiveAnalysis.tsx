@@ -5,8 +5,8 @@ import { QvFonts } from '../../theme/fonts';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
-import { asList, asMap } from '../norm/normFields';
-import { additiveCountOf, hasAdditivePanels } from './goodsFields';
+import { hasAdditivePanels, listOf, mapOf } from '../../vo/fields';
+import { additiveCountOf } from './goodsFields';
 
 export interface QvAdditiveAnalysisProps {
   goods: GoodsItem;
@@ -44,7 +44,7 @@ export function QvAdditiveAnalysis({ goods, tappable = false, fullWidth, compact
       </span>
     );
   }
-  const kinds = asList(goods.additivesAnalysis).map((k) => asMap(k) ?? {});
+  const kinds = listOf(goods.additivesAnalysis).map((k) => mapOf(k) ?? {});
   return (
     <div
       className={'qv-additive-analysis qv-additive-analysis--detailed' + (fullWidth ? '' : ' qv-additive-analysis--scroll')}

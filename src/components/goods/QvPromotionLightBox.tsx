@@ -14,6 +14,7 @@ import {
   type PriceMark,
   type QvPromotionLightBoxProps,
 } from './QvPromotionLightBoxState';
+import { textOf } from '../../vo/fields';
 import './QvPromotionLightBox.css';
 
 const log = getLogger('QvPromotionLightBox');
@@ -85,7 +86,7 @@ export function QvPromotionLightBox(props: QvPromotionLightBoxProps) {
         <div className="qv-offer-mall">
           <QvPromotionPlatformLogo promotion={offer} />
           <span className="qv-offer-mall-name" style={{ color: text }}>
-            {typeof offer.mall_name === 'string' ? offer.mall_name : ''}
+            {textOf(offer.mall_name)}
           </span>
         </div>
         <div className="qv-offer-chips">
@@ -123,7 +124,7 @@ export function QvPromotionLightBox(props: QvPromotionLightBoxProps) {
               <span style={small(11)}>/</span>
               <span style={small(11, 600)}>
                 {offer.items == null ? '' : String(offer.items)}
-                {typeof offer.unit === 'string' ? offer.unit : ''}
+                {textOf(offer.unit)}
               </span>
             </PriceLine>
             <Mark mark={s.priceMark} brightness={brightness} textColor={text} />

@@ -166,6 +166,18 @@ describe('offer link', () => {
     else expect(showToast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a number', 100, '100'],
+    ['an object', { id: 'jd-1' }, undefined],
+    ['a fraction', 1.5, undefined],
+    ['absent', undefined, undefined],
+  ])('with an offer goods id that is %s asks with %o', async (_, goodsId, asked) => {
+    const { s } = linkCard(() => true);
+    await s.openLink({ ...s.promotion, goods_id: goodsId });
+    expect(apiGetPromotionUrl.mock.calls).toEqual(asked ? [[{ platform: 'jd', goodsId: asked, searchId: 's2' }]] : []);
+    expect(showToast.mock.calls).toEqual(asked ? [] : [['链接获取失败']]);
+  });
+
   it.each([[{}], [{ scheme_url: 'taobao://x' }]])('toasts "链接获取失败" for the answer %o', async (answer) => {
     apiGetPromotionUrl.mockResolvedValue(answer);
     const { s, launched } = linkCard(() => true);

@@ -16,6 +16,7 @@ import {
   packUnitPrice,
   twoDecimalsText,
 } from './unitPrice';
+import { firstTextOf, idOf, textOf, textsOf } from '../../vo/fields';
 
 const log = getLogger('QvPromotionLightBox');
 
@@ -48,7 +49,7 @@ function schemeOf(url: string): string | undefined {
 
 /** The app link of an offer: the server's, else its web address with the platform's scheme in front. */
 export function promotionAppLink(link: PromotionLink, platform: unknown): string {
-  const given = typeof link.scheme_url === 'string' ? link.scheme_url : '';
+  const given = textOf(link.scheme_url);
   if (given !== '') return given;
   const scheme = typeof platform === 'string' && Object.hasOwn(PLATFORM_SCHEMES, platform) ? PLATFORM_SCHEMES[platform] : undefined;
   if (!scheme || typeof link.url !== 'string') return '';
@@ -78,23 +79,17 @@ export function salesText(offer: PromotionOffer): string | undefined {
 }
 
 export function hasFreeShipment(offer: PromotionOffer): boolean {
-  return typeof offer.free_shipment === 'string' && offer.free_shipment !== '';
+  return textOf(offer.free_shipment) !== '';
 }
 
 export function promotionTags(offer: PromotionOffer): string[] {
-  const tags: unknown[] = Array.isArray(offer.promotion_tag_list) ? offer.promotion_tag_list : [];
-  return tags.filter((t): t is string => typeof t === 'string' && t !== '');
+  return textsOf(offer.promotion_tag_list);
 }
 
 function markOf(price: number | undefined, lowest: number, badge: string, diff: (d: Exact) => string): PriceMark {
   const d = exactDifference(price, lowest);
   if (!d) return undefined;
   return d.isZero() ? { badge } : { diff: diff(d) };
-}
-
-function firstFilledText(...values: unknown[]): string {
-  for (const v of values) if (typeof v === 'string' && v !== '') return v;
-  return '';
 }
 
 /** One outside-shop offer: its unit prices against the specification's lowest, and its link. */
@@ -123,7 +118,7 @@ export class QvPromotionLightBoxState extends State<QvPromotionLightBoxProps> {
     this.unitMeasurePrice = measureUnitPrice(this.promotion, this.basicMeasureCount);
     this.unitPackPrice = packUnitPrice(this.promotion);
     this.baseMeasureUnit = measureUnitText(this.specification, this.goodsItem);
-    this.packUnit = firstFilledText(
+    this.packUnit = firstTextOf(
       this.promotion.unit,
       this.specification.proposed_unit,
       this.goodsItem.proposed_unit,
@@ -181,11 +176,11 @@ export class QvPromotionLightBoxState extends State<QvPromotionLightBoxProps> {
   /** Asks for the offer's links and opens the platform's app, else its web page. */
   async openLink(promotion: PromotionOffer): Promise<void> {
     try {
-      const link = await ApiPromotion.apiGetPromotionUrl({
-        platform: promotion.platform,
-        goodsId: promotion.goods_id,
-        searchId: promotion.search_id,
-      });
+      const goodsId = idOf(promotion.goods_id);
+      const link =
+        goodsId === ''
+          ? {}
+          : await ApiPromotion.apiGetPromotionUrl({ platform: textOf(promotion.platform), goodsId, searchId: idOf(promotion.search_id) });
       if (Object.keys(link).length === 0 || typeof link.url !== 'string') {
         showToast('链接获取失败');
         return;

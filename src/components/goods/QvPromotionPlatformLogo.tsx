@@ -1,10 +1,11 @@
 import type { PromotionOffer } from '../../vo/GoodsItem';
+import { textOf } from '../../vo/fields';
 
 const LOGO_DIR = 'assets/images/platform/';
 
 /** The shop platform's logo of an offer; Tmall's shops and its supermarket have their own. */
 export function platformLogoAsset(promotion: PromotionOffer): string {
-  const tmall = typeof promotion.mall_type === 'string' && promotion.mall_type.includes('天猫');
+  const tmall = textOf(promotion.mall_type).includes('天猫');
   switch (true) {
     case promotion.platform === 'jd':
       return LOGO_DIR + 'jd.png';

@@ -11,6 +11,7 @@ import { ThirdPlatformSearch } from './ThirdPlatformSearch';
 import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
 import { joinStripClock } from './stripClock';
 import { asNum } from './unitPrice';
+import { firstTextOf, idOf, listOf, mapOf, textOf } from '../../vo/fields';
 import './QvSpecificationV2.css';
 
 const log = getLogger('QvSpecificationV2');
@@ -24,13 +25,8 @@ export interface QvSpecificationV2Props {
 }
 
 function hasOffers(spec: unknown): spec is GoodsSpecification {
-  if (typeof spec !== 'object' || spec === null) return false;
-  const count = (spec as GoodsSpecification).promotion_cnt;
+  const count = mapOf(spec)?.promotion_cnt;
   return typeof count === 'number' && count > 0;
-}
-
-function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The lowest prices of a goods' specifications that have offers, one line at a time. */
@@ -55,11 +51,10 @@ export class QvSpecificationV2State extends State<QvSpecificationV2Props> {
     const goods = this.widget.goodsItem;
     this.goodsItem = goods;
     this.generation++;
-    const list: unknown[] = Array.isArray(goods.specifications) ? goods.specifications : [];
-    this.specifications = list.filter(hasOffers);
+    this.specifications = listOf(goods.specifications).filter(hasOffers);
     const n = goods.basic_measure_count;
     this.basicMeasureCount = typeof n === 'number' && n > 1 ? n : 1;
-    this.baseMeasureUnit = filledText(goods.measure_unit) ?? filledText(goods.base_unit) ?? '';
+    this.baseMeasureUnit = firstTextOf(goods.measure_unit, goods.base_unit);
   }
 
   /** "/", the count when above 1, the unit when there is one. */
@@ -70,10 +65,10 @@ export class QvSpecificationV2State extends State<QvSpecificationV2Props> {
   /** Loads the goods' full specifications and opens its offers on the tapped one. */
   async onTapSpecification(spec: GoodsSpecification): Promise<void> {
     log.info('Tap on specification: ' + JSON.stringify(spec));
-    const id = typeof this.goodsItem._id === 'string' ? this.goodsItem._id : '';
+    const id = idOf(this.goodsItem._id);
     const answer = await this.guardedLoad('specifications', (signal) => ApiGoodsBase.getGoodsSpecifications(id, { signal }));
     if (answer === STALE) return;
-    await PromotionSheet.showPromotionSheet(this, { ...this.goodsItem, ...answer }, typeof spec.txt === 'string' ? spec.txt : '');
+    await PromotionSheet.showPromotionSheet(this, { ...this.goodsItem, ...answer }, textOf(spec.txt));
   }
 }
 
@@ -105,7 +100,7 @@ export const SpecificationLine = memo(function SpecificationLine({ spec, suffix,
         <span style={{ fontSize: 8, fontWeight: 600, color: PRIMARY }}>¥</span>
         <span style={figure}>{FormatterUtils.formatCNMoney(asNum(spec.min_pack_price))}</span>
         <span style={{ fontSize: 9, fontWeight: 400, color: small }}>
-          /{typeof spec.txt === 'string' ? spec.txt : ''}
+          /{textOf(spec.txt)}
           {packUnit === undefined ? '' : '/' + packUnit}
         </span>
       </span>
@@ -246,7 +241,7 @@ export function QvSpecificationV2(props: QvSpecificationV2Props) {
     >
       {specs.length === 0 ? (
         <ThirdPlatformSearch
-          keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map((t) => (typeof t === 'string' ? t : '')).join('')}
+          keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map(textOf).join('')}
           platforms={SEARCH_PLATFORMS}
           layout="scroll"
           style="button"

@@ -1,11 +1,11 @@
+import { countOf, mapOf, recordsOf, textOf } from '../../vo/fields';
 import type { GoodsAdditive, GoodsItem } from '../../vo/GoodsItem';
-import { mapOf, textOf } from '../../vo/fields';
 
-// Readers of the goods keys that several panels share. A value of the wrong kind reads as absent.
+// The goods keys that several panels share, read with the domain rules the record readers leave out.
 
 /** The goods' grade letter, or the empty text. */
 export function slevelOf(goods: GoodsItem): string {
-  return typeof goods.slevel === 'string' ? goods.slevel : '';
+  return textOf(goods.slevel);
 }
 
 /** The code of the goods' origin country, or undefined when it has none. */
@@ -13,32 +13,14 @@ export function originCountryCode(goods: GoodsItem): string | undefined {
   return textOf(mapOf(goods.originCountry)?.code) || undefined;
 }
 
-/** Only goods of this top class show their additives and ingredients. */
-export const ADDITIVE_CLASS = 10001;
-
-/** Whether the goods' additive panels apply: the number 10001, not its text. */
-export function hasAdditivePanels(goods: GoodsItem): boolean {
-  return goods.top_classification === ADDITIVE_CLASS;
-}
-
 /** The entries of `list` that are counted additives (`ht_type` 1), in order. */
 export function countedAdditives(list: unknown): GoodsAdditive[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (a): a is GoodsAdditive => typeof a === 'object' && a !== null && !Array.isArray(a) && (a as GoodsAdditive).ht_type === 1,
-  );
-}
-
-/** A count sent as a number or as the text of a whole number; anything else is no count. */
-export function countValue(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value);
-  return undefined;
+  return recordsOf<GoodsAdditive>(list).filter((a) => a.ht_type === 1);
 }
 
 /** The additive count to show: `additive_cnt` wins over the listed additives when it is given. */
 export function additiveCountOf(goods: GoodsItem): number {
-  return countValue(goods.additive_cnt) ?? countedAdditives(goods.additives).length;
+  return countOf(goods.additive_cnt) ?? countedAdditives(goods.additives).length;
 }
 
 /** The kind names of the standards, by level. */

@@ -1,5 +1,6 @@
 import type { GoodsItem, GoodsSpecification, PromotionOffer } from '../../vo/GoodsItem';
 import { basicMeasureCount, lowestPrice, measureUnitPrice, measureUnitText, packUnitPrice, wholeOf } from './unitPrice';
+import { recordsOf, textOf } from '../../vo/fields';
 
 /** The offers of one specification that sell the same number of packs. */
 export interface PromotionGroup {
@@ -18,13 +19,9 @@ export interface SpecificationOffers {
   groups: PromotionGroup[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The specification's offers that are records at all; anything else in the list is skipped. */
 export function offersOf(spec: GoodsSpecification): PromotionOffer[] {
-  return Array.isArray(spec.promotionList) ? spec.promotionList.filter(isRecord) : [];
+  return recordsOf<PromotionOffer>(spec.promotionList);
 }
 
 /** The pack count an offer is grouped by: its `items` as a whole number, else 1. */
@@ -83,7 +80,7 @@ export interface GroupCapacity {
 export function groupCapacity(goods: GoodsItem, spec: GoodsSpecification, items: number, baseMeasureUnit: string): GroupCapacity {
   let baseCapacityOfPack = 0;
   let measureUnit = '';
-  const txt = typeof spec.txt === 'string' ? spec.txt : '';
+  const txt = textOf(spec.txt);
   if (txt !== '') {
     const run = CAPACITY_RUN.exec(txt);
     if (run) {

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { stripZeros } from '../../utils/FormatterUtils';
 import type { GoodsItem, GoodsSpecification, PromotionOffer } from '../../vo/GoodsItem';
+import { firstTextOf } from '../../vo/fields';
 
 // Enough digits that a price times a count over a capacity is exact before it becomes a double.
 const Exact = Decimal.clone({ precision: 60 });
@@ -70,14 +71,9 @@ export function lowestPrice(prices: ReadonlyArray<number | undefined>): number {
   return prices.reduce<number>((low, p) => (p !== undefined && p < low ? p : low), Number.POSITIVE_INFINITY);
 }
 
-function firstText(...values: unknown[]): string {
-  for (const v of values) if (typeof v === 'string' && v !== '') return v;
-  return '';
-}
-
 /** The unit a measure price is given in. */
 export function measureUnitText(spec: GoodsSpecification, goods: GoodsItem): string {
-  return firstText(spec.base_unit, spec.base_measure_unit, goods.base_measure_unit, goods.measure_unit);
+  return firstTextOf(spec.base_unit, spec.base_measure_unit, goods.base_measure_unit, goods.measure_unit);
 }
 
 /** A price as a double's shortest text, whole numbers with ".0" (12 shows 12.0); "--" for none. */

@@ -19,6 +19,7 @@ import type { GoodsItem } from '../../vo/GoodsItem';
 import { DanmakuItem } from './DanmakuItem';
 import type { DanmakuTag } from './danmakuPool';
 import { GoodsDetailCarouselState, type GoodsDetailCarouselProps } from './GoodsDetailCarouselState';
+import { textOf } from '../../vo/fields';
 import './GoodsDetailCarousel.css';
 
 const TURN_MS = 4000;
@@ -193,7 +194,7 @@ export function GoodsDetailCarousel({ createState, ...props }: GoodsDetailCarous
       </div>
       <button type="button" className="qv-carousel__category" style={chip} onClick={() => state.openCategory()}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
-        <span>全部{typeof goods.cate_name === 'string' ? goods.cate_name : ''}</span>
+        <span>全部{textOf(goods.cate_name)}</span>
       </button>
     </div>
   );

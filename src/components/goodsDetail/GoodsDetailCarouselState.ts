@@ -8,6 +8,7 @@ import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { DanmakuItem, steadyClock, type Clock } from './DanmakuItem';
 import { buildDanmakuPool, type DanmakuTag } from './danmakuPool';
+import { listOf, mapOf, textOf, textsOf } from '../../vo/fields';
 
 const log = getLogger('GoodsDetailCarousel');
 
@@ -22,10 +23,6 @@ export type RandomSource = () => number;
 export const LAUNCH_MS = 500;
 /** A tag is dropped at the first launch after it has passed this x. */
 export const DROP_X = -100;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The goods page's picture carousel: its pictures and the floating tags launched over them. The
@@ -58,12 +55,8 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
 
   /** The main picture, then the head pictures. */
   get imageUrls(): string[] {
-    const urls: string[] = [];
-    const main = this.goodsItem.white_image;
-    if (typeof main === 'string' && main !== '') urls.push(main);
-    const head = this.goodsItem.headImages?.imgs;
-    if (Array.isArray(head)) urls.push(...head.filter((u): u is string => typeof u === 'string' && u !== ''));
-    return urls;
+    const head = listOf(mapOf(this.goodsItem.headImages)?.imgs);
+    return textsOf([this.goodsItem.white_image, ...head]);
   }
 
   /** Whether the launch timer is running. */

@@ -5,6 +5,7 @@ import { navigatorKey } from '../../routers/navigator';
 import type { Logger } from '../../utils/logger';
 import { useScreenWidth } from '../../utils/screenSize';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { idOf } from '../../vo/fields';
 import './relatedGoods.css';
 
 /** Columns of a related-goods grid on a screen `width` wide, and the width each card is drawn for. */
@@ -54,7 +55,7 @@ export function RelatedGoodsGrid({ look, goodsItem, list, aspectRatio, empty }: 
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap, rowGap }}
     >
       {list.map((goods, i) => (
-        <div key={typeof goods._id === 'string' ? goods._id : i} role="listitem" className="qv-related-cell" style={{ aspectRatio }}>
+        <div key={idOf(goods._id) || i} role="listitem" className="qv-related-cell" style={{ aspectRatio }}>
           {renderItem(goods)}
         </div>
       ))}

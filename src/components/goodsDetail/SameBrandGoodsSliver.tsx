@@ -2,6 +2,7 @@ import { useWidgetState } from '../base/State';
 import { RelatedGoodsGrid, type RelatedGridLook } from './RelatedGoodsGrid';
 import { SameBrandGoodsSliverState, type RelatedGoodsProps } from './relatedGoodsStates';
 import { getLogger } from '../../utils/logger';
+import { textOf } from '../../vo/fields';
 
 const LOOK: RelatedGridLook = { log: getLogger('SameBrandGoodsSliver'), columnGap: 3, rowGap: 0, label: '同品牌商品' };
 
@@ -11,7 +12,7 @@ export function SameBrandGoodsSliver(props: RelatedGoodsProps) {
   const brand = state.goodsItem.brand_name_cn;
   const empty = (
     <p className="qv-related-empty qv-related-empty--brand">
-      未找到<span className="qv-related-empty__brand">{typeof brand === 'string' ? brand : ''}</span>同品牌商品
+      未找到<span className="qv-related-empty__brand">{textOf(brand)}</span>同品牌商品
     </p>
   );
   return <RelatedGoodsGrid look={LOOK} goodsItem={state.goodsItem} list={state.sameBrandGoods} aspectRatio={props.aspectRatio} empty={empty} />;

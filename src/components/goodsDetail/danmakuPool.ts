@@ -1,6 +1,7 @@
 import { plainValue as plain, specificationBoxSuffix } from '../goods/SpecificationItemBox';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { hasAdditivePanels, recordsOf, textOf } from '../../vo/fields';
 
 const log = getLogger('GoodsDetailCarousel');
 
@@ -14,17 +15,6 @@ export type DanmakuTag =
   | { kind: 'grade' }
   | { kind: 'price'; txt: string; price: string };
 
-/** Goods of this top class show their ingredients and additive counts. */
-const INGREDIENT_CLASS = 10001;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function mapsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isMap) : [];
-}
-
 /**
  * The labels a tag can show, in order: norm values, "零添加剂" or the additive counts, the listed
  * additives, the standard chip, the grade badge and the offer prices. Never empty. A norm without a
@@ -32,31 +22,30 @@ function mapsOf(value: unknown): Record<string, unknown>[] {
  */
 export function buildDanmakuPool(goods: GoodsItem): DanmakuTag[] {
   const pool: DanmakuTag[] = [];
-  for (const norm of mapsOf(goods.norms)) {
-    const key = typeof norm.firstKey === 'string' ? norm.firstKey : '';
+  for (const norm of recordsOf(goods.norms)) {
+    const key = textOf(norm.firstKey);
     const text = key === '' ? '' : plain(norm[key]);
     if (text !== '') pool.push({ kind: 'norm', text, title: plain(norm.title) });
   }
   log.info('\n===============' + String(goods.top_classification) + '=================');
   log.info('get norm tags ' + pool.length);
 
-  const ingredients = goods.ingredientsContent;
-  if (goods.top_classification === INGREDIENT_CLASS && typeof ingredients === 'string' && ingredients !== '') {
-    const analysis = mapsOf(goods.additivesAnalysis);
+  if (hasAdditivePanels(goods) && textOf(goods.ingredientsContent) !== '') {
+    const analysis = recordsOf(goods.additivesAnalysis);
     if (analysis.length === 0) pool.push({ kind: 'zeroAdditives' });
     for (const entry of analysis) pool.push({ kind: 'additiveCount', count: plain(entry.cnt) + '项', title: plain(entry.title) });
     log.info('\n================================');
     log.info('get additive tags ' + pool.length);
   }
 
-  for (const additive of mapsOf(goods.additives)) {
+  for (const additive of recordsOf(goods.additives)) {
     const name = plain(additive.name);
     if (additive.ht_type === 1 && name !== '') pool.push({ kind: 'additive', name });
   }
 
   pool.push({ kind: 'standard' }, { kind: 'grade' });
 
-  for (const spec of mapsOf(goods.specifications)) {
+  for (const spec of recordsOf(goods.specifications)) {
     log.info('specification ' + String(spec.promotion_cnt));
     if (typeof spec.promotion_cnt !== 'number' || !(spec.promotion_cnt >= 1)) continue;
     pool.push({

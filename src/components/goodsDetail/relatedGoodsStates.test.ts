@@ -91,11 +91,18 @@ describe.each(grids)('the $name grid', ({ path, create, list }) => {
 
   it.each([
     ['no id', { cate_id: 101 }],
-    ['an id that is no text', { _id: 42 }],
+    ['an id that is an object', { _id: { $oid: G1 } }],
+    ['an id that is a fraction', { _id: 4.2 }],
   ])('sends nothing for a goods with %s', async (_label, goods) => {
     const { list: shown } = await mount(goods as GoodsItem);
     expect(get).not.toHaveBeenCalled();
     expect(shown()).toEqual([]);
+  });
+
+  it('asks by the decimal text of an id that is a whole number', async () => {
+    get.mockResolvedValue({ code: 200, result: [], message: '' });
+    await mount({ _id: 42 as never });
+    expect(get).toHaveBeenCalledWith(path, { goodsId: '42' }, expect.anything());
   });
 
   it('drops an answer that comes after the grid left the page', async () => {

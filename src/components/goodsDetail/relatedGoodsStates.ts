@@ -3,6 +3,7 @@ import type { RequestOptions } from '../../api/HttpRequest';
 import { STALE, State } from '../base/State';
 import { getLogger, type Logger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { idOf, mapOf, textsOf } from '../../vo/fields';
 
 export interface RelatedGoodsProps {
   /** The goods of the page. */
@@ -14,8 +15,6 @@ export interface RelatedGoodsProps {
 export interface GoodsIntroPanelProps {
   goodsItem: GoodsItem;
 }
-
-const idOf = (goods: GoodsItem): string => (typeof goods._id === 'string' ? goods._id : '');
 
 type RelatedLoader = (goodsId: string, options?: RequestOptions) => Promise<GoodsItem[]>;
 
@@ -47,7 +46,7 @@ abstract class RelatedGoodsState extends State<RelatedGoodsProps> {
 
   /** The page shows another goods: its list replaces the old one, and an older answer is dropped. */
   didUpdateWidget(old: RelatedGoodsProps): void {
-    if (idOf(old.goodsItem) === idOf(this.widget.goodsItem)) return;
+    if (idOf(old.goodsItem._id) === idOf(this.widget.goodsItem._id)) return;
     this.setState(() => {
       this.goodsItem = this.widget.goodsItem;
       this.list = [];
@@ -57,7 +56,7 @@ abstract class RelatedGoodsState extends State<RelatedGoodsProps> {
 
   protected async loadList(): Promise<void> {
     const { log, name, load } = this.related;
-    const id = idOf(this.goodsItem);
+    const id = idOf(this.goodsItem._id);
     log.info(`load ${name} ` + id);
     // A goods without an id has nothing related to ask for.
     if (id === '') return;
@@ -117,10 +116,8 @@ export class SameBrandGoodsSliverState extends RelatedGoodsState {
 
 /** `imgs` of a picture group, when the group has a list of them. */
 function picturesOf(group: unknown): string[] | undefined {
-  if (typeof group !== 'object' || group === null) return undefined;
-  const imgs = (group as { imgs?: unknown }).imgs;
-  if (!Array.isArray(imgs)) return undefined;
-  return imgs.filter((u): u is string => typeof u === 'string' && u !== '');
+  const imgs = mapOf(group)?.imgs;
+  return Array.isArray(imgs) ? textsOf(imgs) : undefined;
 }
 
 /**
@@ -136,7 +133,7 @@ export class GoodsIntroPanelState extends State<GoodsIntroPanelProps> {
   goodsIntroImages: string[] = introPicturesOf(this.goodsItem);
 
   didUpdateWidget(old: GoodsIntroPanelProps): void {
-    if (idOf(old.goodsItem) === idOf(this.widget.goodsItem)) return;
+    if (idOf(old.goodsItem._id) === idOf(this.widget.goodsItem._id)) return;
     this.setState(() => {
       this.goodsItem = this.widget.goodsItem;
       this.goodsIntroImages = introPicturesOf(this.goodsItem);

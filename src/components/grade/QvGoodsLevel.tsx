@@ -5,7 +5,7 @@ import { QvBottomSlogan } from '../base/QvBottomSlogan';
 import { useWidgetState } from '../base/State';
 import { SvgIcon } from '../base/SvgIcon';
 import { AdditiveTable } from '../goods/AdditiveTable';
-import { hasAdditivePanels, slevelOf } from '../goods/goodsFields';
+import { slevelOf } from '../goods/goodsFields';
 import { QvAdditiveAnalysis } from '../goods/QvAdditiveAnalysis';
 import { NormLine } from '../norm/NormLine';
 import { NormTableView } from '../norm/NormTableView';
@@ -19,6 +19,7 @@ import { FormatterUtils } from '../../utils/FormatterUtils';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { CategoryNorm } from '../../vo/GoodsItem';
+import { hasAdditivePanels } from '../../vo/fields';
 import './QvGoodsLevel.css';
 
 const log = getLogger('GoodsLevelPanel');

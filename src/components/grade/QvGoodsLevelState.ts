@@ -1,7 +1,7 @@
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { STALE, State } from '../base/State';
-import { countValue, countedAdditives } from '../goods/goodsFields';
-import { asList, asMap, asText } from '../norm/normFields';
+import { countedAdditives } from '../goods/goodsFields';
+import { countOf, idOf, listOf, mapOf } from '../../vo/fields';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import type { CategoryNorm, GoodsAdditive, GoodsItem } from '../../vo/GoodsItem';
 import type { JsonObject } from '../../vo/Json';
@@ -16,7 +16,7 @@ export const PANEL_LEVEL_NAMES = ['未知', '企标', '团标', '地标', '行�
 /** The goods' standard level: a whole number, or the text of one; anything else is 0. */
 export function panelStandardLevel(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  return countValue(value) ?? 0;
+  return countOf(value) ?? 0;
 }
 
 /** The tile keys: "additive", "standard" and "norm_" with the tile's position. */
@@ -48,18 +48,18 @@ export class QvGoodsLevelState extends State<QvGoodsLevelProps> {
   }
 
   async loadGoodsSupport(): Promise<void> {
-    const id = asText(this.goodsItem._id);
+    const id = idOf(this.goodsItem._id);
     const result = await this.guardedLoad('support', (signal) => ApiGoodsBase.getGoodsLevelSupport(id, { signal }));
     if (result === STALE) return;
     this.setState(() => {
       this.goodsSupport = result;
-      this.cateNorms = Array.isArray(result.cateNorms) ? result.cateNorms : [];
-      this.additiveCnt = countValue(result.additive_cnt) ?? this.additives.length;
+      this.cateNorms = listOf(result.cateNorms);
+      this.additiveCnt = countOf(result.additive_cnt) ?? this.additives.length;
     });
   }
 
   async loadAdditive(): Promise<void> {
-    const id = asText(this.goodsItem._id);
+    const id = idOf(this.goodsItem._id);
     const result = await this.guardedLoad('additive', (signal) => ApiGoodsBase.getGoodsAdditives(id, { signal }));
     if (result === STALE) return;
     this.setState(() => {
@@ -74,7 +74,7 @@ export class QvGoodsLevelState extends State<QvGoodsLevelProps> {
 
   /** The goods norms: the support answer's, else the record's. */
   get norms(): unknown[] {
-    return asList(this.goodsSupport.norms ?? this.goodsItem.norms);
+    return listOf(this.goodsSupport.norms ?? this.goodsItem.norms);
   }
 
   /** The counted additives of the support answer, else of the record. */
@@ -85,17 +85,17 @@ export class QvGoodsLevelState extends State<QvGoodsLevelProps> {
   /** The category norms that are maps, each with its position among all of them. */
   get normTiles(): Array<{ index: number; cateNorm: CategoryNorm }> {
     return this.cateNorms.flatMap((c, index) => {
-      const cateNorm = asMap(c);
+      const cateNorm = mapOf(c);
       return cateNorm ? [{ index, cateNorm: cateNorm as CategoryNorm }] : [];
     });
   }
 
   /** The key under which norm i keeps the goods' value. */
   firstKeyAt(i: number): string {
-    const norm = asMap(this.norms[i]);
+    const norm = mapOf(this.norms[i]);
     if (norm && typeof norm.firstKey === 'string') return norm.firstKey;
     if (i >= this.cateNorms.length) return '';
-    const cateNorm = asMap(this.cateNorms[i]);
+    const cateNorm = mapOf(this.cateNorms[i]);
     const keys = cateNorm?.keys;
     if (Array.isArray(keys) && keys.length > 0 && typeof keys[0] === 'string') return keys[0];
     if (cateNorm && typeof cateNorm.firstKey === 'string') return cateNorm.firstKey;
@@ -104,9 +104,9 @@ export class QvGoodsLevelState extends State<QvGoodsLevelProps> {
 
   /** The goods' value of norm i. */
   normValueAt(i: number): string {
-    const cateNorm = i < this.cateNorms.length ? asMap(this.cateNorms[i]) : undefined;
+    const cateNorm = i < this.cateNorms.length ? mapOf(this.cateNorms[i]) : undefined;
     if (cateNorm && cateNorm.normValue != null) return FormatterUtils.textOf(cateNorm.normValue);
-    const norm = asMap(this.norms[i]);
+    const norm = mapOf(this.norms[i]);
     if (!norm) return '';
     return FormatterUtils.textOf(norm[this.firstKeyAt(i)]);
   }

@@ -15,6 +15,7 @@ import {
   type CommentSendIamgePreviewProps,
   type UserCommentImgPreviewProps,
 } from './previewStates';
+import { textOf } from '../../vo/fields';
 import './CommentPreviews.css';
 
 /** The goods' picture, brand in orange, series and title (each only when the goods has it), and its grade. */
@@ -22,7 +23,7 @@ function GoodsLine({ goods, brokenPicture }: { goods: GoodsItem; brokenPicture?:
   return (
     <div className="qv-preview-panel__goods">
       <CachedImage
-        url={goods.white_image ?? ''}
+        url={textOf(goods.white_image)}
         fit="fitHeight"
         height={20}
         errorWidget={brokenPicture ? <IonIcon icon={imageOutline} aria-label="图片无法显示" className="qv-preview-panel__broken" /> : undefined}
@@ -55,11 +56,11 @@ export function CommentImgPreview(props: CommentImgPreviewProps) {
           <div className="qv-preview-panel__rule" style={{ background: QvTailColor.gray.v500.toCss() }} />
           <div className="qv-preview-panel__comment">
             {commentItem.avatar != null && (
-              <CachedImage className="qv-preview-panel__avatar" url={commentItem.avatar} fit="cover" width={30} height={30} />
+              <CachedImage className="qv-preview-panel__avatar" url={textOf(commentItem.avatar)} fit="cover" width={30} height={30} />
             )}
             <div className="qv-preview-panel__comment-text">
-              <div className="qv-preview-panel__nickname">{commentItem.nickname ?? ''}</div>
-              <div className="qv-preview-panel__content">{commentItem.content ?? ''}</div>
+              <div className="qv-preview-panel__nickname">{textOf(commentItem.nickname)}</div>
+              <div className="qv-preview-panel__content">{textOf(commentItem.content)}</div>
             </div>
           </div>
         </div>
@@ -78,7 +79,7 @@ export function UserCommentImgPreview(props: UserCommentImgPreviewProps) {
         <div className="qv-preview-panel" style={{ background: 'rgba(0, 0, 0, 0.6)' }}>
           <GoodsLine goods={state.goodsItem} brokenPicture />
           <div className="qv-preview-panel__rule" style={{ background: QvTailColor.gray.v300.toCss() }} />
-          <div className="qv-preview-panel__content">{state.commentItem.content ?? ''}</div>
+          <div className="qv-preview-panel__content">{textOf(state.commentItem.content)}</div>
         </div>
       }
     />

@@ -2,12 +2,12 @@ import { useWidgetState } from '../base/State';
 import { CachedImage } from '../base/CachedImage';
 import { QvLevelBox } from '../grade/QvLevelBox';
 import { NormTags } from '../norm/NormTags';
-import { asList } from '../norm/normFields';
+import { listOf, textOf } from '../../vo/fields';
 import { QvAdditiveAnalysis } from '../goods/QvAdditiveAnalysis';
 import { GoodsStandardTag } from '../standard/GoodsStandardTag';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
-import { GoodsName, filled } from './GoodsName';
+import { GoodsName } from './GoodsName';
 import { PictureViewer } from './PictureViewer';
 import { presentPictureViewer } from './presentPictureViewer';
 import { GoodsPosterImgPreviewState, type GoodsPosterImgPreviewProps } from './previewStates';
@@ -21,10 +21,10 @@ const isEmptyGoods = (goods: GoodsItem) => Object.keys(goods).length === 0;
 function GoodsStrip({ goods }: { goods: GoodsItem }) {
   return (
     <div className="qv-poster-strip">
-      {filled(goods.white_image) && <CachedImage url={goods.white_image} fit="fitHeight" height={20} />}
+      {textOf(goods.white_image) !== '' && <CachedImage url={textOf(goods.white_image)} fit="fitHeight" height={20} />}
       <GoodsName goods={goods} className="qv-poster-strip__name" />
       <span className="qv-poster-strip__gap" />
-      {asList(goods.norms).length > 0 && NormTags.buildNormTags(goods, QvTailColor.emerald)}
+      {listOf(goods.norms).length > 0 && NormTags.buildNormTags(goods, QvTailColor.emerald)}
       <span className="qv-poster-strip__gap" />
       <QvAdditiveAnalysis goods={goods} tappable fullWidth={false} compact={false} />
       <div className="qv-poster-strip__ends">

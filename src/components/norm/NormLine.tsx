@@ -4,7 +4,7 @@ import { useBrightness } from '../../theme/brightness';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { CategoryNorm } from '../../vo/GoodsItem';
-import { asList, asText } from './normFields';
+import { listOf, textOf } from '../../vo/fields';
 import { NormRank } from './NormRank';
 
 /** One norm as "title：value" over its rank line, with a "详情" hint; the caller adds the tap. */
@@ -16,11 +16,11 @@ export function NormLine({ cateNorm }: { cateNorm: CategoryNorm }) {
     <div className="norm-line" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div>
-          <span style={{ fontSize: 13 }}>{asText(cateNorm.title)}：</span>
+          <span style={{ fontSize: 13 }}>{textOf(cateNorm.title)}：</span>
           <span style={{ fontSize: 12, color: (dark ? QvTailColor.gray.v500 : QvTailColor.gray.v400).toCss() }}>{value}</span>
         </div>
         {Array.isArray(cateNorm.rankList) && (
-          <NormRank rank={asText(cateNorm.rank)} rankList={asList(cateNorm.rankList)} alignment="start" normValue={value} />
+          <NormRank rank={textOf(cateNorm.rank)} rankList={listOf(cateNorm.rankList)} alignment="start" normValue={value} />
         )}
       </div>
       <div style={{ width: 40, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color: emerald }}>

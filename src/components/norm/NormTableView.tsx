@@ -8,7 +8,7 @@ import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import { useScreenWidth } from '../../utils/screenSize';
 import type { CategoryNorm } from '../../vo/GoodsItem';
-import { asList, asMap, asText } from './normFields';
+import { listOf, mapOf, textOf } from '../../vo/fields';
 import { NormRank } from './NormRank';
 import { ValueCell } from './ValueCell';
 import './NormTableView.css';
@@ -32,13 +32,13 @@ export function normCellWidth(screenWidth: number, bandCount: number): number {
 /** The table of one category norm: one column per band, the goods' own band marked. */
 export function NormTableView({ cateNorm, normValue, firstKey, withSlogan }: NormTableViewProps) {
   const dark = useBrightness() === 'dark';
-  const bands = asList(cateNorm.items).map((b) => asMap(b) ?? {});
+  const bands = listOf(cateNorm.items).map((b) => mapOf(b) ?? {});
   // Without bands there is nothing to put in a row: the header stands alone.
-  const rowKeys = bands.length === 0 ? [] : asList(cateNorm.keys).slice(1).map(FormatterUtils.textOf);
+  const rowKeys = bands.length === 0 ? [] : listOf(cateNorm.keys).slice(1).map(FormatterUtils.textOf);
   const screenWidth = useScreenWidth();
   const cellWidth = normCellWidth(screenWidth, bands.length);
   log.info(`screenWidth: ${screenWidth}, maxCellWidth: ${cellWidth}, columnCount: ${bands.length}`);
-  const intro = asText(cateNorm.intro);
+  const intro = textOf(cateNorm.intro);
   const gray = (dark ? QvTailColor.gray.v400 : QvTailColor.gray.v600).toCss();
   const red = QvTailColor.red.v500.toCss();
   return (

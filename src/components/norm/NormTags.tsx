@@ -5,7 +5,8 @@ import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import type { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
-import { asList, asMap, asText, normOwnValue } from './normFields';
+import { listOf, mapOf, textOf } from '../../vo/fields';
+import { normOwnValue } from './normFields';
 
 const log = getLogger('NormTags');
 
@@ -27,7 +28,7 @@ function NormTag({ goodsItem, norm, color, isTxt, txtSize }: NormTagProps) {
       txtSize={txtSize}
       onTap={() => {
         log.info('Tap on norm: ', norm);
-        void GoodsSheets.showNormSheet(goodsItem, asText(asMap(norm)?.title), alive());
+        void GoodsSheets.showNormSheet(goodsItem, textOf(mapOf(norm)?.title), alive());
       }}
     />
   );
@@ -40,7 +41,7 @@ export const NormTags = {
     color: QvTailColor,
     { isTxt = false, txtSize = 11 }: { isTxt?: boolean; txtSize?: number } = {},
   ): ReactElement[] {
-    return asList(goodsItem.norms).map((norm, i) => (
+    return listOf(goodsItem.norms).map((norm, i) => (
       <NormTag key={i} goodsItem={goodsItem} norm={norm} color={color} isTxt={isTxt} txtSize={txtSize} />
     ));
   },

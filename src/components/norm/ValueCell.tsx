@@ -3,7 +3,7 @@ import { QvSplitTag } from '../base/QvSplitTag';
 import { QvTag } from '../base/QvTag';
 import { FormatterUtils } from '../../utils/FormatterUtils';
 import type { QvTailColor } from '../../utils/QvThemeUtils';
-import { asMap } from './normFields';
+import { mapOf } from '../../vo/fields';
 
 export interface ValueCellProps {
   value: unknown;
@@ -18,7 +18,7 @@ export interface ValueCellProps {
 
 /** A table cell's server value by kind: text as text, a list as chips, a map as split tags. */
 export function ValueCell({ value, color, size, separator, mapColumn = false, align = 'flex-start' }: ValueCellProps): ReactNode {
-  const map = asMap(value);
+  const map = mapOf(value);
   if (!Array.isArray(value) && !map) return FormatterUtils.textOf(value);
   const column = map !== undefined && mapColumn;
   return (

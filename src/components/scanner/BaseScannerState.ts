@@ -4,6 +4,7 @@ import type { GoodsItem } from '../../vo/GoodsItem';
 import type { BarcodeSearchResult } from '../../vo/Records';
 import { getLogger } from '../../utils/logger';
 import { decideCode, placeableCodes, readLink } from './scanRules';
+import { recordsOf } from '../../vo/fields';
 
 const log = getLogger('BaseScanner');
 
@@ -205,7 +206,7 @@ export class BaseScannerState extends State<BaseScannerProps> {
     if (Object.keys(result).length > 0 && Array.isArray(goodsList)) {
       const sheet = this.services.presentResult({
         barcode: typeof result.barcode === 'string' ? result.barcode : barcode,
-        goodsList,
+        goodsList: recordsOf<GoodsItem>(goodsList),
         barcodeEntry: result.barcodeEntry ?? undefined,
       });
       this._hold(value, sheet);

@@ -2,6 +2,7 @@ import { navigatorKey } from '../../routers/navigator';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { useBrightness } from '../../theme/brightness';
 import type { SearchRecommendItem } from '../../vo/Records';
+import { textOf } from '../../vo/fields';
 import './searchChips.css';
 
 export interface SearchCateSpanProps {
@@ -39,7 +40,7 @@ export function SearchCateSpan({ cate, isWrap, txtSize }: SearchCateSpanProps) {
           borderRadius: `0 ${radius}px ${radius}px 0`,
         }}
       >
-        {cate.name ?? ''}
+        {textOf(cate.name)}
       </span>
     </button>
   );

@@ -6,6 +6,7 @@ import { QvFonts } from '../../theme/fonts';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import { StandardDataState, type StandardDataProps } from './StandardDataState';
+import { textOf } from '../../vo/fields';
 import './StandardTables.css';
 
 const log = getLogger('StandardData');
@@ -79,10 +80,10 @@ export function StandardData(props: StandardDataProps) {
                 <td>
                   <div style={{ display: 'flex', alignItems: 'center', gap: 2, textDecoration: struck ? 'line-through' : undefined }}>
                     <span className="standard-table__state" style={{ ...text, fontSize: 9, flex: 'none' }}>
-                      {typeof s.state === 'string' ? s.state : ''}
+                      {textOf(s.state)}
                     </span>
                     <span className="standard-table__name" style={{ ...text, fontSize: 11 }}>
-                      {typeof s.name === 'string' ? s.name : ''}
+                      {textOf(s.name)}
                     </span>
                   </div>
                 </td>

@@ -2,6 +2,7 @@ import { ApiStandard } from '../../api/ApiStandard';
 import { STALE, State } from '../base/State';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem, StandardItem } from '../../vo/GoodsItem';
+import { recordsOf } from '../../vo/fields';
 
 const log = getLogger('StandardData');
 
@@ -13,9 +14,7 @@ export interface StandardDataProps {
 
 /** The entries that carry a standard code. */
 export function withCode(list: readonly unknown[]): StandardItem[] {
-  return list.filter(
-    (s): s is StandardItem => typeof s === 'object' && s !== null && typeof (s as StandardItem).std_code === 'string',
-  );
+  return recordsOf<StandardItem>(list).filter((s) => typeof s.std_code === 'string');
 }
 
 export class StandardDataState extends State<StandardDataProps> {

@@ -14,7 +14,7 @@ import { navigatorKey } from '../../routers/navigator';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
-import { textOf } from '../../vo/fields';
+import { idOf, textOf } from '../../vo/fields';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import './UserGoodsCollectBox.css';
 
@@ -46,7 +46,7 @@ function Box({ goods }: { goods: GoodsItem }) {
   const hasNorms = Array.isArray(goods.norms) && goods.norms.length > 0;
   const openGoods = () => {
     log.info('Container clicked');
-    void navigatorKey.current?.pushNamed('/goodsDetail', { id: goods._id });
+    void navigatorKey.current?.pushNamed('/goodsDetail', { id: idOf(goods._id) });
   };
   const name = collectBoxName(goods);
   return (

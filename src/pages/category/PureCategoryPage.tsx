@@ -11,10 +11,10 @@ import { SearchBox } from '../../components/search/SearchBox';
 import { useScreenWidth } from '../../utils/screenSize';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { PureCategoryPageState, type PureCategoryPageProps } from './PureCategoryPageState';
+import { textOf } from '../../vo/fields';
 import './PureCategoryPage.css';
 
 const NO_CATEGORIES: CategoryMap[] = [];
-const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
 
 /** One category's goods under the search box, with a pinned filter band. */
 export function PureCategoryPage(props: PureCategoryPageProps) {
@@ -42,7 +42,7 @@ export function PureCategoryPage(props: PureCategoryPageProps) {
             <LoadNothing
               categories={NO_CATEGORIES}
               currentCategory={current}
-              slevel={text(params.slevel, '')}
+              slevel={textOf(params.slevel)}
               onTap={s._onFooterTap}
               onClearLevel={s._clearFilters}
             />

@@ -3,6 +3,7 @@ import type { CameraPermission, CameraPermissionStatus } from '../../platform/co
 import type { Brightness } from '../../theme/brightness';
 import type { DeviceInfoMap } from '../../utils/DeviceInfoService';
 import { getLogger } from '../../utils/logger';
+import { textOf } from '../../vo/fields';
 
 const log = getLogger('ScannerPage');
 const httpLog = getLogger('HttpRequest');
@@ -115,7 +116,7 @@ export class ScannerPageState extends State<Record<string, never>> {
       if (!this.mounted) return;
       this.setState(() => (this._isPermissionGranted = answer === 'granted'));
       if (answer !== 'granted') await this._showIOSPermissionDialog();
-    } else if (typeof device.brand === 'string' && device.brand.includes('HUAWEI')) {
+    } else if (textOf(device.brand).includes('HUAWEI')) {
       void this._explainThenRequest(brightness);
     } else {
       const answer = await permission.request();
