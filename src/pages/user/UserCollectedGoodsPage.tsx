@@ -1,7 +1,6 @@
 import { useWidgetState } from '../../components/base/State';
 import { UserGoodsCollectBox } from '../../components/user/UserGoodsCollectBox';
 import { UserGoodsList } from '../../components/user/UserGoodsList';
-const shareGoods = (): void => {}; // TEMP until the goods share sheet lands
 import { UserCollectedGoodsPageState } from './UserCollectedGoodsPageState';
 
 /** "/user/goods/collected": "我的收藏". */
@@ -13,7 +12,6 @@ export function UserCollectedGoodsPage() {
       state={s}
       emptyText="您尚未收藏任何商品"
       renderRow={(goods) => <UserGoodsCollectBox goods={goods} />}
-      onShare={shareGoods}
       onDelete={(goods) => void s._cancelGoodsCollected(goods)}
     />
   );

@@ -1,7 +1,6 @@
 import { useWidgetState } from '../../components/base/State';
 import { UserGoodsCollectBox } from '../../components/user/UserGoodsCollectBox';
 import { UserGoodsList } from '../../components/user/UserGoodsList';
-const shareGoods = (): void => {}; // TEMP until the goods share sheet lands
 import { UserVisitedGoodsPageState } from './UserVisitedGoodsPageState';
 
 /** "/user/goods/visited": "浏览记录". */
@@ -13,7 +12,6 @@ export function UserVisitedGoodsPage() {
       state={s}
       emptyText="您还未浏览商品"
       renderRow={(goods) => <UserGoodsCollectBox goods={goods} />}
-      onShare={shareGoods}
       onDelete={(goods) => void s._cancelGoodsVisitLog(goods)}
     />
   );
