@@ -16,7 +16,6 @@ vi.mock('../store/UserStore', () => ({
 }));
 vi.mock('../store/PrivacyStore', () => ({ PrivacyStore: { isPrivacyAgree: async () => false } }));
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../utils/logger', () => ({ getLogger: () => ({ fine() {}, info() {}, warning() {}, severe() {} }) }));
 
 const { HttpRequest } = await import('./HttpRequest');
 const { showToast } = await import('../utils/toast');

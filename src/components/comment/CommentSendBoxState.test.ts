@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openState } from '../../test/openState';
 import type { PickedFile } from '../../model/UploadImageFile';
 import { User } from '../../model/User';
 import { CommentSendBoxState, PICTURE_LIMIT_MESSAGE, type ComposerServices } from './CommentSendBoxState';
+import { tick } from '../../test/async';
 
 const api = vi.hoisted(() => ({
   uploadImageFiles: vi.fn(),
@@ -40,16 +42,12 @@ function heldCompressor() {
   return { compress, pending, mostAtOnce: () => mostAtOnce };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 async function composer(services: Partial<ComposerServices> = {}, picks: PickedFile[][] = []) {
   const picker = { pickPictures: vi.fn(async () => picks.shift() ?? []) };
-  const state = new CommentSendBoxState(
+  const state = await openState(new CommentSendBoxState(
     { goodsItem: { _id: 'g1' }, isLogined: false },
     { picker, compress: async () => new Uint8Array([1]), ...services },
-  );
-  state._mount();
-  await tick();
+  ));
   return { state, picker };
 }
 
