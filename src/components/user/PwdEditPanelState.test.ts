@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tick } from '../../test/async';
 import { User } from '../../model/User';
 import { UserStore } from '../../store/UserStore';
 import { useTestStorage } from '../../store/testStorage.node';
@@ -21,7 +22,6 @@ const { PwdEditPanelState } = await import('./PwdEditPanelState');
 useTestStorage();
 
 const SERVER_USER = { _id: 'u1', nickname: '小明', token: 't1', account: 'acc1', mobile_num: '13812345678' };
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   posts.length = 0;
@@ -35,7 +35,7 @@ async function open() {
   const onClose = vi.fn();
   const s = new PwdEditPanelState({ onClose });
   s._mount();
-  await settle();
+  await tick();
   return { s, onClose };
 }
 

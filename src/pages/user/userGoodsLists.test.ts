@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tick } from '../../test/async';
 import { useTestStorage } from '../../store/testStorage.node';
 import { GoodsVisitedStore } from '../../store/GoodsVisitedStore';
 import { openState } from '../../test/openState';
@@ -20,7 +21,6 @@ const { UserCommentsGoodsPageState, commentShareText } = await import('./UserCom
 
 useTestStorage();
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const goods = (...ids: string[]): GoodsItem[] => ids.map((_id) => ({ _id, title: _id }));
 const ok = (result: unknown) => ({ code: 200, result, message: 'success' });
 
@@ -29,7 +29,7 @@ async function answer(env: unknown) {
   const next = requests.shift();
   if (!next) throw new Error('no request is open');
   next.answer(env);
-  await settle();
+  await tick();
 }
 
 const sent = () => requests.map(({ method, path, query, body }) => ({ method, path, query, body }));
