@@ -64,6 +64,13 @@ test.describe('the user lists', () => {
 
     await top(page).locator('ion-content').evaluate(async (c: HTMLIonContentElement) => c.scrollToTop(0));
     const first = rows.first();
+    // "分享" opens the goods share sheet of the row's goods.
+    await first.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+    await first.getByText('分享').click();
+    const shareSheet = page.locator('ion-modal[aria-label="分享"]');
+    await expect(shareSheet.getByText('复制链接')).toBeVisible();
+    await shareSheet.evaluate((m: HTMLIonModalElement) => m.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     const firstId = ids.at(-1)!;
     await page.request.post('/__dev/faults', { data: [{ path: '/api/collect/delete', kind: 'status', status: 500, times: 1 }] });
     await swipeOpen(page, first);

@@ -15,8 +15,8 @@ export interface UserGoodsListProps<T extends JsonObject> {
   state: UserGoodsListState<T>;
   emptyText: string;
   renderRow: (record: T) => ReactNode;
-  /** Run once the row has closed; without it the row offers only "删除". */
-  onShare?: (record: T) => void;
+  /** Run once the row has closed. */
+  onShare: (record: T) => void;
   onDelete: (record: T) => void;
 }
 
@@ -44,7 +44,7 @@ export function UserGoodsList<T extends JsonObject>({ title, state, emptyText, r
                   <IonItem lines="none" className="qv-user-list__item">{renderRow(record)}</IonItem>
                   <IonItemOptions side="end" className="qv-user-list__actions">
                     {[
-                      ...(onShare ? [{ label: '分享', icon: shareSocialOutline, color: QvTailColor.green.v500, run: onShare }] : []),
+                      { label: '分享', icon: shareSocialOutline, color: QvTailColor.green.v500, run: onShare },
                       { label: '删除', icon: trashOutline, color: QvTailColor.red.v500, run: onDelete },
                     ].map((a) => (
                       <IonItemOption

@@ -1,4 +1,5 @@
 import { State, STALE } from '../base/State';
+import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { ListPager, type PageLoader } from '../load/ListPager';
 import { UserStore } from '../../store/UserStore';
 import { getLogger, type Logger } from '../../utils/logger';
@@ -73,6 +74,12 @@ export abstract class UserGoodsListState<T extends JsonObject> extends State {
   /** The first page; the visited list adds the device's own visits to it. */
   protected loadFirst(): Promise<void> {
     return this.pager.loadFirstPage();
+  }
+
+  /** Opens the goods share sheet for a row's goods. */
+  _shareGoods(goods: JsonObject): void {
+    this.log.info('Container clicked');
+    void GoodsSheets.showGoodsShareSheet(goods);
   }
 
   /** Asks the server to delete; the rows of the id leave only once it has confirmed. */

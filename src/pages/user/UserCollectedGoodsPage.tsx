@@ -12,6 +12,7 @@ export function UserCollectedGoodsPage() {
       state={s}
       emptyText="您尚未收藏任何商品"
       renderRow={(goods) => <UserGoodsCollectBox goods={goods} />}
+      onShare={(goods) => s._shareGoods(goods)}
       onDelete={(goods) => void s._cancelGoodsCollected(goods)}
     />
   );

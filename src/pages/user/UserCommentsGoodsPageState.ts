@@ -1,8 +1,7 @@
 import { UserGoodsListState } from '../../components/user/UserGoodsListState';
 import { ApiGoodsComment } from '../../api/ApiGoodsComment';
-import { systemShare } from '../../platform/systemShare';
 import { AppSettings } from '../../utils/AppSettings';
-import { showToast } from '../../utils/toast';
+import { shareThroughSystem } from '../../utils/shareActions';
 import { idOf, mapOf, textOf } from '../../vo/fields';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import type { UserCommentItem } from '../../vo/Records';
@@ -28,10 +27,7 @@ export class UserCommentsGoodsPageState extends UserGoodsListState<UserCommentIt
   }
 
   /** Hands the comment's goods to the system share sheet as text; the page stays as it is. */
-  async _shareComment(comment: UserCommentItem): Promise<void> {
-    const outcome = await systemShare.share({ text: commentShareText(mapOf(comment.goods_base) ?? {}) });
-    // A cancelled share says nothing; one the device cannot offer says so.
-    if (outcome === 'unavailable') showToast('当前设备不支持系统分享');
-    else if (outcome === 'failed') this.log.warning('system share failed');
+  _shareComment(comment: UserCommentItem): Promise<void> {
+    return shareThroughSystem({ text: commentShareText(mapOf(comment.goods_base) ?? {}) }, this.log);
   }
 }

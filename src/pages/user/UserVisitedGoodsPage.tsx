@@ -12,6 +12,7 @@ export function UserVisitedGoodsPage() {
       state={s}
       emptyText="您还未浏览商品"
       renderRow={(goods) => <UserGoodsCollectBox goods={goods} />}
+      onShare={(goods) => s._shareGoods(goods)}
       onDelete={(goods) => void s._cancelGoodsVisitLog(goods)}
     />
   );

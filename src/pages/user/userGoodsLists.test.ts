@@ -15,6 +15,7 @@ vi.mock('../../api/HttpRequest', () => ({ HttpRequest: http }));
 const toasts: string[] = [];
 vi.mock('../../utils/toast', () => ({ showToast: (m: string) => void toasts.push(m) }));
 
+const { GoodsSheets } = await import('../../components/bottomSheet/goodsSheets');
 const { UserCollectedGoodsPageState } = await import('./UserCollectedGoodsPageState');
 const { UserVisitedGoodsPageState } = await import('./UserVisitedGoodsPageState');
 const { UserCommentsGoodsPageState, commentShareText } = await import('./UserCommentsGoodsPageState');
@@ -141,6 +142,18 @@ describe('delete', () => {
     await done;
     expect(ids(s)).toEqual(['g2']);
   });
+});
+
+it.each([
+  ['collected', () => new UserCollectedGoodsPageState()],
+  ['visited', () => new UserVisitedGoodsPageState()],
+])('%s: "分享" opens the goods share sheet of the row', async (_, make) => {
+  const share = vi.spyOn(GoodsSheets, 'showGoodsShareSheet').mockResolvedValue();
+  const s = await openState(make(), '/user/goods');
+  await answer(ok({ records: goods('g1', 'g2'), total: 2, page: 1 }));
+  s._shareGoods(s.records[1]);
+  expect(share).toHaveBeenCalledWith(s.records[1]);
+  expect(requests).toHaveLength(0);
 });
 
 describe('the comment share text', () => {
