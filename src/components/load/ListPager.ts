@@ -33,6 +33,10 @@ export interface ListPagerOptions<T> {
   endToast?: string;
   /** Without it the list offers no pull-to-refresh. */
   refresh?: RefreshRule;
+  /** 'short' posts only `page`, `size` and `params` (the user's lists); 'full', the default, the whole map. */
+  requestForm?: 'full' | 'short';
+  /** Given, a record whose key is already listed is not listed again when a later page brings it. */
+  keyOf?: (record: T) => string | undefined;
 }
 
 /** What the scroll view lends the pager. */
@@ -76,6 +80,8 @@ export class ListPager<T> {
   private readonly onChange: () => void;
   /** Page 1 of the query as it stands has come in; until it has, every trigger asks for page 1. */
   private _firstPageIn = false;
+  /** Records the server's pages brought, those put in front by the list's owner not counted. */
+  private _received = 0;
   private _controller?: AbortController;
   private _disposed = false;
   private _view?: PagerView;
@@ -132,6 +138,7 @@ export class ListPager<T> {
         if (records) {
           this.items = records;
           this._firstPageIn = true;
+          this._received = records.length;
           // A page 1 without a count makes the count unknown, not the previous query's.
           if (!this._takeTotal(answer)) delete this.query.total;
         }
@@ -148,7 +155,7 @@ export class ListPager<T> {
     if (this._disposed || this.isLoading || this.allLoaded) return Promise.resolve();
     // What is listed may be another query's, or nothing: the next page would follow no page 1.
     if (!this._firstPageIn) return this.loadFirstPage();
-    if (stopRule === 'count' && this.items.length >= this.total) {
+    if (stopRule === 'count' && this._received >= this.total) {
       this._change(() => this._end());
       return Promise.resolve();
     }
@@ -173,7 +180,10 @@ export class ListPager<T> {
         this._takeTotal(answer);
         // An empty page ends the list too: asking further would bring nothing on every scroll.
         if (records.length === 0 || (stopRule === 'answer' && this._reached(listed, answer))) this._end();
-        else this.items = this.items.concat(records);
+        else {
+          this._received += records.length;
+          this.items = this.items.concat(this._unlisted(records));
+        }
         this.isLoading = false;
       });
     });
@@ -205,6 +215,18 @@ export class ListPager<T> {
     this._change(() => (this.hasLoaded = true));
   }
 
+  /** Lists records from elsewhere in front of the server's; they do not count against its `total`. */
+  insertFront(records: readonly T[]): void {
+    if (records.length === 0) return;
+    this._change(() => (this.items = [...records, ...this.items]));
+  }
+
+  /** Takes out the listed records `drop` names. */
+  remove(drop: (record: T) => boolean): void {
+    const kept = this.items.filter((r) => !drop(r));
+    if (kept.length !== this.items.length) this._change(() => (this.items = kept));
+  }
+
   attachView(view: PagerView | undefined): void {
     this._view = view;
   }
@@ -224,7 +246,8 @@ export class ListPager<T> {
     const controller = new AbortController();
     this._controller = controller;
     // A copy: the request is written after awaits, and the map may change meanwhile.
-    const body = structuredClone(this.query);
+    const { page, size, params } = this.query;
+    const body: PagedQuery = structuredClone(this.options.requestForm === 'short' ? { page, size, params } : this.query);
     return (async () => {
       let answer: unknown;
       try {
@@ -239,6 +262,17 @@ export class ListPager<T> {
       }
       apply(typeof answer === 'object' && answer !== null ? (answer as PagedResult<T>) : {});
     })();
+  }
+
+  /** The records of a page whose key is not listed yet (all of them without `keyOf`). */
+  private _unlisted(records: T[]): T[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return records;
+    const listed = new Set(this.items.map(keyOf).filter((k) => k !== undefined));
+    return records.filter((r) => {
+      const key = keyOf(r);
+      return key === undefined || !listed.has(key);
+    });
   }
 
   private _reached(listed: number, answer: PagedResult<T>): boolean {
