@@ -133,6 +133,8 @@ function TurningLines(props: Omit<SpecificationLineProps, 'spec' | 'height'> & {
   const current = useRef(turn);
   current.current = turn;
   const finger = useRef({ down: false, startY: 0, dragged: 0 });
+  /** The slide that settles a drag; it holds the track where it ended until the lines it showed are gone. */
+  const settling = useRef<Animation[]>([]);
 
   /** Slides the track between two offsets; the line leaving shrinks and the line entering grows. */
   const slide = (from: number, to: number, leaving?: Element, entering?: Element): Animation[] => {
@@ -159,6 +161,9 @@ function TurningLines(props: Omit<SpecificationLineProps, 'spec' | 'height'> & {
   useLayoutEffect(() => {
     const el = track.current;
     if (!el) return;
+    // The lines have changed under it: the track goes back to the offset this turn sets.
+    for (const a of settling.current) a.cancel();
+    settling.current = [];
     el.style.transform = turn.mode === 'drag' ? `translateY(${-height}px)` : '';
     if (turn.mode !== 'slide') return;
     const animations = slide(0, -height, el.children[0], el.children[1]);
@@ -180,7 +185,8 @@ function TurningLines(props: Omit<SpecificationLineProps, 'spec' | 'height'> & {
       return;
     }
     const t = current.current;
-    slide(-height + f.dragged, -height - step * height)[0].finished.then(
+    settling.current = slide(-height + f.dragged, -height - step * height);
+    settling.current[0].finished.then(
       () => current.current === t && rest(to),
       () => undefined,
     );
