@@ -319,3 +319,25 @@ test.describe('signed in', () => {
     await expect(page.locator('.qv-goods-detail__comments').getByText(text)).toBeVisible();
   });
 });
+
+test('the offers sheet names pack sizes in their own unit and searches the shops for a size without offers', async ({ page, api, request }) => {
+  allowSideCalls(api);
+  // 1 L x 12 with offers, 200 mL x 24 without.
+  const goods = (await standInGoods(request)).find((g) => String(g.title).startsWith('全脂纯牛奶 1L'))!;
+  await openGoods(page, api, String(goods._id));
+  const sheet = page.locator('ion-modal').filter({ has: page.locator('.qv-offers-sheet') });
+  // A sheet takes its ground from the setting it opens under.
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.getByRole('button', { name: '选购' }).click();
+    await expect(sheet.locator('.qv-offer-group-title').first()).toHaveText('12盒装 | 12L');
+    await sheet.locator('ion-segment-button', { hasText: '200mL' }).click();
+    await expect(sheet.locator('.qv-offers-search .third-platform-search__compact')).toHaveText(['淘宝购', '京东购', '多多购']);
+    await expect(sheet.locator('.qv-offers-header')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/offers-no-offers-${scheme}.png` });
+    await expectNoAxeViolations(page, { include: 'ion-modal', allowColours: GOODS_PAGE_COLOURS });
+    await sheet.evaluate((m: HTMLIonModalElement) => m.dismiss());
+    await expect(sheet).toHaveCount(0);
+  }
+});

@@ -7,7 +7,7 @@ import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { PromotionSheet } from '../bottomSheet/PromotionSheet';
-import { ThirdPlatformSearch } from './ThirdPlatformSearch';
+import { CompactGoodsSearch } from './ThirdPlatformSearch';
 import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
 import { joinStripClock } from './stripClock';
 import { asNum } from './unitPrice';
@@ -15,7 +15,6 @@ import { firstTextOf, idOf, listOf, mapOf, textOf } from '../../vo/fields';
 import './QvSpecificationV2.css';
 
 const log = getLogger('QvSpecificationV2');
-const SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'];
 
 export interface QvSpecificationV2Props {
   goodsItem: GoodsItem;
@@ -246,17 +245,7 @@ export function QvSpecificationV2(props: QvSpecificationV2Props) {
       style={{ height: props.height, borderTopColor: pick(brightness, QvTailColor.gray.v50, QvTailColor.gray.v800) }}
     >
       {specs.length === 0 ? (
-        <ThirdPlatformSearch
-          keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map(textOf).join('')}
-          platforms={SEARCH_PLATFORMS}
-          layout="scroll"
-          style="button"
-          iconSize={14}
-          spacing={1}
-          buttonWidth={75}
-          buttonHeight={30}
-          compact
-        />
+        <CompactGoodsSearch goodsItem={s.goodsItem} />
       ) : specs.length === 1 ? (
         <SpecificationLine {...line} spec={specs[0]} />
       ) : (
