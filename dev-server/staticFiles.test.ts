@@ -16,6 +16,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>' + ' '.repeat(600));
   writeFileSync(join(dist, 'assets/index-AbCd12_9.js'), script);
   writeFileSync(join(dist, 'assets/images/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dist, '.env'), 'BASE_URL_PROD=https://shipped.example/api\n');
   stand = await startServer({ port: 0, quiet: true, distDir: dist });
 });
 afterAll(async () => {
@@ -80,6 +81,13 @@ describe('the built app as a static host serves it', () => {
   it('keeps an encoded climb out of the build inside it', async () => {
     const answer = await get('/..%2f..%2f..%2fetc%2fpasswd');
     expect(answer.body.toString()).toContain('<title>app</title>');
+  });
+
+  // The generated configuration, not the shipped one, under every spelling of its path.
+  it.each(['/.env', '/.%65nv', '/%2Eenv', '/.%65%6E%76'])('answers %s with the configuration pointing at itself', async (path) => {
+    const body = (await get(path)).body.toString();
+    expect(body).toContain(`BASE_URL_PROD=${stand.url}/api`);
+    expect(body).not.toContain('shipped');
   });
 
   it.each([

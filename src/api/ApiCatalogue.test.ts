@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from './ResponseEnvelope';
 import type { RequestOptions } from './HttpRequest';
+import { loggedLines } from '../test/logs';
 
 vi.mock('./HttpRequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn(), init: vi.fn() } }));
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
-const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../utils/logger', () => {
-  const line = (name: string, level: string) => (...m: unknown[]) => logged.push(`${level} [${name}] ${m.map(String).join(' ')}`);
-  return {
-    getLogger: (name: string) => ({ fine: line(name, 'fine'), info: line(name, 'info'), warning: line(name, 'warning'), severe: line(name, 'severe') }),
-  };
-});
 
 const { HttpRequest } = await import('./HttpRequest');
 const { showToast } = await import('../utils/toast');
@@ -41,7 +35,6 @@ function answer(env: unknown): void {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  logged.length = 0;
 });
 
 /** One operation of the catalogue and what it must do. */
@@ -294,7 +287,7 @@ describe('sign-in answers become a User and never throw', () => {
     await ApiUser.login({ ...form, password: 'secret-pass' });
     answer({ code: 200, result: { token: 'secret-token' } });
     await ApiUser.apiUpdateUserPassword({ ...form, password: 'secret-pass' });
-    expect(logged).toEqual([
+    expect(loggedLines()).toEqual([
       'info [ApiUser] /user/password/update: the answer is not a usable user: user lacks required keys: _id, nickname, account, mobile_num',
     ]);
   });
@@ -380,7 +373,7 @@ describe('log lines', () => {
   it.each(cases)('%s', async (_, call, env, lines) => {
     answer(env);
     await call();
-    expect(logged).toEqual(lines);
+    expect(loggedLines()).toEqual(lines);
   });
 });
 

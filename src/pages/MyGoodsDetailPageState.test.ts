@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../model/User';
 import { MyGoodsDetailPageState, relatedGridAspectRatio, type TitleMeasures } from './MyGoodsDetailPageState';
+import { held, tick } from '../test/async';
+import { openState } from '../test/openState';
 
 const base = vi.hoisted(() => ({ findGoodsDetail: vi.fn(), getGoodsAdditives: vi.fn() }));
 const UNKNOWN_GOODS = vi.hoisted(() => Symbol('unknown goods'));
@@ -36,22 +38,8 @@ const goods = (id: string) => ({
   specifications: [{ txt: '250ml' }],
 });
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
-/** A promise the test settles by hand. */
-function held<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function open(how: { args?: Record<string, unknown>; goodsId?: string | null } = { args: { id: G1 } }) {
-  const state = new MyGoodsDetailPageState({ goodsId: how.goodsId });
-  state.route = { name: '/goodsDetail', arguments: how.args };
-  state._mount();
-  await tick();
-  return state;
-}
+const open = (how: { args?: Record<string, unknown>; goodsId?: string | null } = { args: { id: G1 } }) =>
+  openState(new MyGoodsDetailPageState({ goodsId: how.goodsId }), '/goodsDetail', how.args);
 
 beforeEach(() => {
   base.findGoodsDetail.mockImplementation(async (id: string) => goods(id));

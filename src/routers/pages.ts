@@ -75,4 +75,7 @@ export const goodsSheetModules = {
   norm: () => import('../components/bottomSheet/NormSheet'),
   additive: () => import('../components/bottomSheet/AdditiveSheet'),
   standard: () => import('../components/bottomSheet/StandardSheet'),
+  operation: () => import('../components/bottomSheet/GoodsDetailOperationSheet'),
+  poster: () => import('../components/goodsDetail/GoodsPosterModal'),
+  album: () => import('../components/goodsDetail/GoodsAlbumModal'),
 };

@@ -23,6 +23,14 @@ export function showToast(message: string, position: ToastPosition = 'bottom', l
   void present(message, position, look).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
 }
 
+/** How long a long toast stays, in milliseconds. */
+export const LONG_TOAST_DURATION_MS = 3500;
+
+/** Shows a long toast at the bottom; it never throws. */
+export function showLongToast(message: string): void {
+  void present(message, 'bottom', undefined, LONG_TOAST_DURATION_MS).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
+}
+
 /** How long a snack bar stays, in milliseconds. */
 export const SNACK_BAR_DURATION_MS = 4000;
 

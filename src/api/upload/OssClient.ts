@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { nativeHttpAdapter } from '../../platform/nativeHttpAdapter';
 import { AppSettings } from '../../utils/AppSettings';
+import { checkedServerAddress } from '../../utils/ServerAddress';
 import { authorization } from './ossSignature';
 import { textOf } from '../../vo/fields';
 
@@ -75,12 +76,13 @@ const BUCKET_NAME = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/;
 
 /**
  * The address objects of the bucket are sent to: the bucket's own host (bucket "." endpoint) over
- * HTTPS; an endpoint given as an IP address or "localhost" (a local stand-in) cannot carry the
- * bucket in its host name, so there the bucket is the first path segment.
+ * HTTPS (plain http is refused but for a stand-in on this device or a private network); an
+ * endpoint given as an IP address or "localhost" cannot carry the bucket in its host name, so there
+ * the bucket is the first path segment.
  */
 export function bucketUrl(endpoint: string, bucket: string): string {
   if (!BUCKET_NAME.test(bucket)) throw new Error('invalid bucket name');
-  const url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(endpoint) ? endpoint : `https://${endpoint}`);
+  const url = checkedServerAddress(/^[a-z][a-z0-9+.-]*:\/\//i.test(endpoint) ? endpoint : `https://${endpoint}`, 'the storage address');
   const path = url.pathname.replace(/\/+$/, '');
   const local = url.hostname === 'localhost' || /^\d+(\.\d+){3}$/.test(url.hostname) || url.hostname.startsWith('[');
   return local ? `${url.origin}${path}/${bucket}` : `${url.protocol}//${bucket}.${url.host}${path}`;

@@ -1,22 +1,20 @@
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { threeOffers } from '../goods/offerFixture';
 import { PromotionSheet } from './PromotionSheet';
+import { dismissSheets, openedSheet, topSheet } from '../../test/sheets';
 
 setupIonicReact({ mode: 'md' });
 
-afterEach(async () => {
-  await document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss();
-  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
-});
+afterEach(dismissSheets);
 
 async function open(goods: GoodsItem, txt: string, opener?: { mounted: boolean }) {
   await act(async () => PromotionSheet.showPromotionSheet(opener, goods, txt));
   if (opener && !opener.mounted) return;
-  await vi.waitFor(() => expect(document.querySelector('ion-modal .qv-offers-sheet')).toBeTruthy());
+  await openedSheet('.qv-offers-sheet');
 }
 
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
@@ -69,7 +67,7 @@ describe('offers sheet', () => {
   it('opens nothing for an opener that has gone, and the shop search without specifications', async () => {
     await open(threeOffers().goods, '500g', { mounted: false });
     await new Promise((r) => setTimeout(r, 50));
-    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(topSheet()).toBeNull();
     await open({ _id: 'g2', specifications: null }, '');
     expect(texts('.qv-offers-sheet .third-platform-search__compact')).toEqual(['淘宝购', '京东购', '多多购']);
   });

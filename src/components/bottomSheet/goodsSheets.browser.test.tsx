@@ -2,24 +2,18 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dismissSheets, openedSheet, topSheet } from '../../test/sheets';
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { GoodsSheets } from './goodsSheets';
 import type { CategoryNorm, GoodsItem } from '../../vo/GoodsItem';
 
 setupIonicReact({ mode: 'md' });
 
-const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal');
-
-async function opened(): Promise<HTMLIonModalElement> {
-  // The first opening of a sheet loads its module.
-  await vi.waitFor(() => expect(modal()?.querySelector('.goods-sheet-header')).toBeTruthy(), { timeout: 10_000 });
-  return modal()!;
-}
+const opened = () => openedSheet('.goods-sheet-header');
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
-  await vi.waitFor(() => expect(modal()).toBeNull(), { timeout: 5_000 });
+  await dismissSheets();
 });
 
 const table = (title: string): CategoryNorm => ({
@@ -82,7 +76,7 @@ describe('norm sheet', () => {
   ])('opens nothing for a goods with %s', async (_what, goods) => {
     vi.spyOn(ApiGoodsBase, 'getGoodsNorms').mockResolvedValue({});
     await GoodsSheets.showNormSheet(goods as GoodsItem, '钙');
-    expect(modal()).toBeNull();
+    expect(topSheet()).toBeNull();
   });
 
   it('opens nothing, and cancels its load, once the caller has gone', async () => {
@@ -95,7 +89,7 @@ describe('norm sheet', () => {
     });
     await GoodsSheets.showNormSheet(goodsWith(['钙', '钠']), '钙', caller.signal);
     expect(signal?.aborted).toBe(true);
-    expect(modal()).toBeNull();
+    expect(topSheet()).toBeNull();
   });
 });
 
@@ -124,7 +118,7 @@ describe('additive sheet', () => {
     });
     await GoodsSheets.showAdditiveSheet({ _id: 'g1' }, caller.signal);
     await new Promise((r) => setTimeout(r, 50));
-    expect(modal()).toBeNull();
+    expect(topSheet()).toBeNull();
   });
 });
 

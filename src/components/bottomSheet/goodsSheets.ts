@@ -32,4 +32,28 @@ export const GoodsSheets = {
     const { StandardSheet } = await goodsSheetModules.standard();
     return StandardSheet.showStandardSheet(goods);
   },
+
+  /** The share sheet of the goods (its header over the six share actions); completes once it has opened. */
+  async showGoodsShareSheet(goods: GoodsItem): Promise<void> {
+    const { GoodsDetailOperationSheet } = await goodsSheetModules.operation();
+    GoodsDetailOperationSheet.showGoodsShareSheet(goods);
+  },
+
+  /** The operation sheet of the goods (share actions, comparison, shortcuts); completes once it has opened. */
+  async showGoodsDetailOperationSheet(goods: GoodsItem): Promise<void> {
+    const { GoodsDetailOperationSheet } = await goodsSheetModules.operation();
+    GoodsDetailOperationSheet.showGoodsDetailOperationSheet(goods);
+  },
+
+  /** Draws the goods' poster and opens its sheet; completes once it has opened (or failed with a message). */
+  async showGoodsPoster(goods: GoodsItem): Promise<void> {
+    const { GoodsPosterModal } = await goodsSheetModules.poster();
+    return GoodsPosterModal.show(goods);
+  },
+
+  /** Loads the goods' album data and opens the album sheet; completes once it has opened. */
+  async showGoodsAlbum(goods: GoodsItem): Promise<void> {
+    const { GoodsAlbumModal } = await goodsSheetModules.album();
+    return GoodsAlbumModal.show(goods);
+  },
 };

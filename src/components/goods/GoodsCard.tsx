@@ -1,4 +1,5 @@
 import { useLatestCallback } from '../base/useLatestCallback';
+import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { GoodsTile, type TileVariant } from './GoodsTile';
 import { brandNameWidth } from './goodsFields';
 import { QvTailColor } from '../../utils/QvThemeUtils';
@@ -37,6 +38,7 @@ const CARD: TileVariant = {
   },
   categoryCorner: { colors: { fill: [red.v500, red.v600], border: [gray.v50, gray.v800] }, textColor: gray.v50 },
   brandFirst: true,
+  onLongPress: (goods) => void GoodsSheets.showGoodsDetailOperationSheet(goods),
 };
 
 /** The goods card of the discovery grids and the goods page's related goods. */

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { CachedImage } from '../base/CachedImage';
+import { useLongPress } from '../base/useLongPress';
 import { CountryFlag } from '../base/CountryFlag';
 import { CornerDirection, RectCornerBox } from '../layout/RectCornerBox';
 import { navigatorKey } from '../../routers/navigator';
@@ -28,6 +29,8 @@ export interface TileVariant {
   categoryCorner: { colors: CornerColors; textColor: Color };
   /** The card draws its brand under the category corner, the box over it. */
   brandFirst: boolean;
+  /** What a long press anywhere on the tile does (the card opens the goods' operation sheet). */
+  onLongPress?: (goods: GoodsItem) => void;
 }
 
 const { stone, gray } = QvTailColor;
@@ -111,9 +114,10 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
     </div>
   );
   const slevel = textOf(goods.slevel);
+  const longPress = useLongPress(variant.onLongPress && (() => variant.onLongPress?.(goods)));
 
   return (
-    <div className={`qv-tile qv-tile--${variant.kind}`}>
+    <div className={`qv-tile qv-tile--${variant.kind}`} {...longPress}>
       <div className="qv-tile-picture-area">
         <div
           className="qv-tile-picture"

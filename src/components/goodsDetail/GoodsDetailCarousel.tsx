@@ -50,7 +50,7 @@ function opacityOf(tag: DanmakuTag): number {
   return tag.kind === 'standard' || tag.kind === 'grade' || tag.kind === 'price' ? 0.7 : 0.6;
 }
 
-function RoundButton({ label, icon, onClick }: { label: string; icon: string; onClick?: () => void }) {
+function RoundButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
   return (
     <button type="button" className="qv-carousel__round" aria-label={label} onClick={onClick}>
       <IonIcon icon={icon} aria-hidden="true" />
@@ -188,9 +188,8 @@ export function GoodsDetailCarousel({ createState, ...props }: GoodsDetailCarous
       <div className="qv-carousel__actions">
         <DanmakuSwitch on={state.isDanmakuOn} onChange={(on) => state.setDanmakuOn(on)} />
         <RoundButton label="搜索" icon={search} onClick={() => state.openSearch()} />
-        {/* The share and operation sheets come with the sharing screens. */}
-        <RoundButton label="分享" icon={arrowRedo} />
-        <RoundButton label="更多" icon={ellipsisHorizontal} />
+        <RoundButton label="分享" icon={arrowRedo} onClick={() => state.openShare()} />
+        <RoundButton label="更多" icon={ellipsisHorizontal} onClick={() => state.openMore()} />
       </div>
       <button type="button" className="qv-carousel__category" style={chip} onClick={() => state.openCategory()}>
         <IonIcon icon={arrowBack} aria-hidden="true" />

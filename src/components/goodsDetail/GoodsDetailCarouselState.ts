@@ -187,6 +187,16 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
     void navigatorKey.current?.pushNamed('/search');
   }
 
+  /** The goods' share sheet. */
+  openShare(): void {
+    void GoodsSheets.showGoodsShareSheet(this.goodsItem);
+  }
+
+  /** The goods' operation sheet. */
+  openMore(): void {
+    void GoodsSheets.showGoodsDetailOperationSheet(this.goodsItem);
+  }
+
   /** The home page on the goods' category. */
   openCategory(): void {
     void navigatorKey.current?.pushNamed('/', { id: this.goodsItem.cate_id, name: textOf(this.goodsItem.cate_name) });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tick } from '../../test/async';
 import type { PagedQuery, PagedResult } from '../../vo/Paged';
 
 const showToast = vi.fn();
@@ -26,7 +27,7 @@ function scriptedLoader() {
     const next = pending.shift();
     if (!next) throw new Error('no request is open');
     next(result);
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
   };
   return { load, bodies, signals, answer, open: () => pending.length };
 }

@@ -3,14 +3,10 @@ import { BaseScannerState, SAME_CODE_COOL_DOWN_MS, type BaseScannerProps, type B
 import { codeAt, fakeCodeScannerFactory } from '../../platform/codeScanner/FakeCodeScanner';
 import type { ScannedCode } from '../../platform/codeScanner';
 import type { BarcodeSearchResult } from '../../vo/Records';
-import { getLogger } from '../../utils/logger';
+import { logged } from '../../test/logs';
 
-/** Every line the scanner logs at `level`, while the test runs. */
-function logged(level: 'info' | 'warning'): string[] {
-  const lines: string[] = [];
-  vi.spyOn(getLogger('BaseScanner'), level).mockImplementation((...m: unknown[]) => void lines.push(m.join(' ')));
-  return lines;
-}
+/** Every line the scanner logged at `level` so far in the test. */
+const scannerLines = (level: 'info' | 'warning') => logged('BaseScanner', level).map((m) => m.join(' '));
 
 const HOSTS = ['quvelle.com', 'www.quvelle.com'];
 
@@ -282,13 +278,12 @@ describe('web site sign-in', () => {
   });
 
   it('takes codes again after a refused confirmation and never logs the code', async () => {
-    const lines = logged('info');
     const t = setup({ confirm: false });
     await t.show(link);
     expect(t.widget.onClose).not.toHaveBeenCalled();
     expect(t.s.isActived).toBe(false);
-    expect(lines.join('\n')).toContain('Processing barcode - type: url');
-    expect(lines.join('\n')).not.toContain('abc123');
+    expect(scannerLines('info').join('\n')).toContain('Processing barcode - type: url');
+    expect(scannerLines('info').join('\n')).not.toContain('abc123');
   });
 
   it('stays busy while the question stands, even when its page shows again meanwhile', async () => {
@@ -350,7 +345,6 @@ describe('choosing among several codes', () => {
 
   it('only logs a camera that fails to stop or restart', async () => {
     const t = setup();
-    const warnings = logged('warning');
     t.camera.failNext = 'stop';
     await t.show(a, b);
     expect(t.s._isMultiSelect).toBe(true);
@@ -358,7 +352,7 @@ describe('choosing among several codes', () => {
     t.s.resetToScanMode('cancel');
     await vi.advanceTimersByTimeAsync(0);
     expect(t.s._isMultiSelect).toBe(false);
-    expect(warnings).toEqual(['Failed to stop camera: Error: camera busy', 'Failed to restart camera: Error: camera busy']);
+    expect(scannerLines('warning')).toEqual(['Failed to stop camera: Error: camera busy', 'Failed to restart camera: Error: camera busy']);
   });
 });
 
