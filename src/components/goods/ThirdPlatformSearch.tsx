@@ -2,7 +2,7 @@ import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { ThirdOpenUtils } from '../../utils/ThirdOpenUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
-import { textOf } from '../../vo/fields';
+import { searchContentOf } from '../bottomSheet/goodsShareTexts';
 
 interface PlatformConfig {
   icon: string;
@@ -141,7 +141,7 @@ const GOODS_SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'];
 export function CompactGoodsSearch({ goodsItem }: { goodsItem: GoodsItem }) {
   return (
     <ThirdPlatformSearch
-      keyword={[goodsItem.brand_name_cn, goodsItem.series, goodsItem.title].map(textOf).join('')}
+      keyword={searchContentOf(goodsItem)}
       platforms={GOODS_SEARCH_PLATFORMS}
       layout="scroll"
       style="button"
