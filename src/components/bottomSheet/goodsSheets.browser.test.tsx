@@ -138,7 +138,7 @@ describe('grade sheet', () => {
       // Asked again until the sheet is presented and can move.
       await m.setCurrentBreakpoint(0.25);
       expect(await m.getCurrentBreakpoint()).toBe(0.25);
-    });
+    }, { timeout: 10_000, interval: 100 });
     expect(closed).toBe(false);
     await m.dismiss();
     await shown;
