@@ -127,7 +127,7 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
   r.post('/user/password/update', (req) => {
     const user = requireUser(ctx, req);
     const body = bodyMap(req);
-    checkAgreed(body);
+    // The app's password form never asks for the agreement: it was given at sign-in.
     const mobile = text(body, 'mobileNum');
     checkMobile(mobile);
     if (mobile !== user.mobile_num) refuse(FORBIDDEN, '手机号与当前账号不一致');

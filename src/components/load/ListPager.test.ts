@@ -13,17 +13,17 @@ type Item = { n: number };
 const items = (from: number, count: number): Item[] => Array.from({ length: count }, (_, i) => ({ n: from + i }));
 
 /** A loader whose answers the test hands out one by one, recording each posted body. */
-function scriptedLoader() {
+function scriptedLoader<T = Item>() {
   const bodies: PagedQuery[] = [];
   const signals: AbortSignal[] = [];
-  const pending: Array<(answer: PagedResult<Item>) => void> = [];
+  const pending: Array<(answer: PagedResult<T>) => void> = [];
   const load = vi.fn((query: PagedQuery, signal: AbortSignal) => {
     bodies.push(query);
     signals.push(signal);
-    return new Promise<PagedResult<Item>>((resolve) => pending.push(resolve));
+    return new Promise<PagedResult<T>>((resolve) => pending.push(resolve));
   });
   /** Answers the oldest open request and lets the pager apply it. */
-  const answer = async (result: PagedResult<Item>) => {
+  const answer = async (result: PagedResult<T>) => {
     const next = pending.shift();
     if (!next) throw new Error('no request is open');
     next(result);
@@ -32,7 +32,7 @@ function scriptedLoader() {
   return { load, bodies, signals, answer, open: () => pending.length };
 }
 
-function makeGoodsPager(loader: ReturnType<typeof scriptedLoader>, cateId = 0) {
+function makeGoodsPager(loader: ReturnType<typeof scriptedLoader<Item>>, cateId = 0) {
   const onChange = vi.fn();
   const pager = goodsPager(
     { log, cateId, refresh: REFRESH_ALL_CATEGORIES_ONLY, load: loader.load as never },
@@ -192,6 +192,73 @@ describe('the count rule of comment and user lists', () => {
     await loader.answer({ records: [], total: 40 });
     expect([pager.items.length, pager.allLoaded]).toEqual([24, true]);
     expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the user lists: short requests, records put in front, one row per key', () => {
+  type Goods = { _id: string };
+  const goods = (...ids: string[]): Goods[] => ids.map((_id) => ({ _id }));
+  function userPager() {
+    const loader = scriptedLoader<Goods>();
+    const pager = new ListPager<Goods>(
+      {
+        query: { page: 1, size: 12, params: {}, total: 0 },
+        load: loader.load,
+        log,
+        stopRule: 'count',
+        endToast: '没有更多了',
+        requestForm: 'short',
+        keyOf: (g) => g._id,
+      },
+      () => {},
+    );
+    return { loader, pager, ids: () => pager.items.map((g) => g._id) };
+  }
+
+  it('posts only page, size and params for every page', async () => {
+    const { loader, pager } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods('a', 'b'), total: 30 });
+    void pager.loadNextPage();
+    expect(loader.bodies).toEqual([
+      { page: 1, size: 12, params: {} },
+      { page: 2, size: 12, params: {} },
+    ]);
+  });
+
+  it('counts the server records against total, records put in front apart', async () => {
+    const { loader, pager } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods(...'abcdefghijkl'), total: 14 });
+    pager.insertFront(goods('x', 'y', 'z'));
+    void pager.loadNextPage();
+    await loader.answer({ records: goods('m', 'n'), total: 14 });
+    expect(pager.items).toHaveLength(17);
+    await pager.loadNextPage();
+    expect([loader.load.mock.calls.length, pager.allLoaded]).toEqual([2, true]);
+    expect(showToast).toHaveBeenCalledWith('没有更多了');
+  });
+
+  it('a later page does not list again a record already listed, and still counts it', async () => {
+    const { loader, pager, ids } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods('a', 'b'), total: 4 });
+    pager.insertFront(goods('d', 'c'));
+    void pager.loadNextPage();
+    await loader.answer({ records: goods('c', 'e'), total: 4 });
+    expect(ids()).toEqual(['d', 'c', 'a', 'b', 'e']);
+    await pager.loadNextPage();
+    expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes out the records named, and keeps its count', async () => {
+    const { loader, pager, ids } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods('a', 'b', 'a'), total: 3 });
+    pager.remove((g) => g._id === 'a');
+    expect(ids()).toEqual(['b']);
+    await pager.loadNextPage();
+    expect(loader.load).toHaveBeenCalledTimes(1);
   });
 });
 

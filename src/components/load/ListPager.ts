@@ -33,6 +33,10 @@ export interface ListPagerOptions<T> {
   endToast?: string;
   /** Without it the list offers no pull-to-refresh. */
   refresh?: RefreshRule;
+  /** 'short' posts only `page`, `size` and `params` (the user's lists); 'full', the default, the whole map. */
+  requestForm?: 'full' | 'short';
+  /** Given, a record whose key is already listed is not listed again when a later page brings it. */
+  keyOf?: (record: T) => string | undefined;
 }
 
 /** What the scroll view lends the pager. */
@@ -69,6 +73,8 @@ export class ListPager<T> {
   private readonly options: ListPagerOptions<T>;
   private readonly onChange: () => void;
   private _reloadPending = false;
+  /** Records the server's pages brought, those put in front by the list's owner not counted. */
+  private _received = 0;
   private _inFlight: Promise<void> = Promise.resolve();
   private _controller?: AbortController;
   private _disposed = false;
@@ -126,6 +132,7 @@ export class ListPager<T> {
       this._change(() => {
         if (Array.isArray(records)) {
           this.items = records;
+          this._received = records.length;
           this._takeTotal(answer);
         }
         this.isLoading = false;
@@ -139,7 +146,7 @@ export class ListPager<T> {
     const { log, stopRule = 'answer' } = this.options;
     log.info('loading more goods params: ' + JSON.stringify(this.query));
     if (this._disposed || this.isLoading || this.allLoaded) return Promise.resolve();
-    if (stopRule === 'count' && this.items.length >= this.total) {
+    if (stopRule === 'count' && this._received >= this.total) {
       this._change(() => this._end());
       return Promise.resolve();
     }
@@ -163,7 +170,10 @@ export class ListPager<T> {
         const listed = this.items.length;
         this._takeTotal(answer);
         if (stopRule === 'answer' ? this._reached(listed, answer) : records.length === 0) this._end();
-        else this.items = this.items.concat(records);
+        else {
+          this._received += records.length;
+          this.items = this.items.concat(this._unlisted(records));
+        }
         this.isLoading = false;
       });
     });
@@ -195,6 +205,18 @@ export class ListPager<T> {
     this._change(() => (this.hasLoaded = true));
   }
 
+  /** Lists records from elsewhere in front of the server's; they do not count against its `total`. */
+  insertFront(records: readonly T[]): void {
+    if (records.length === 0) return;
+    this._change(() => (this.items = [...records, ...this.items]));
+  }
+
+  /** Takes out the listed records `drop` names. */
+  remove(drop: (record: T) => boolean): void {
+    const kept = this.items.filter((r) => !drop(r));
+    if (kept.length !== this.items.length) this._change(() => (this.items = kept));
+  }
+
   attachView(view: PagerView | undefined): void {
     this._view = view;
   }
@@ -214,7 +236,8 @@ export class ListPager<T> {
     const controller = new AbortController();
     this._controller = controller;
     // A copy: the request is written after awaits, and the map may change meanwhile.
-    const body = structuredClone(this.query);
+    const { page, size, params } = this.query;
+    const body: PagedQuery = structuredClone(this.options.requestForm === 'short' ? { page, size, params } : this.query);
     const run = (async () => {
       let answer: unknown;
       try {
@@ -234,6 +257,17 @@ export class ListPager<T> {
     })();
     this._inFlight = run;
     return run;
+  }
+
+  /** The records of a page whose key is not listed yet (all of them without `keyOf`). */
+  private _unlisted(records: T[]): T[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return records;
+    const listed = new Set(this.items.map(keyOf).filter((k) => k !== undefined));
+    return records.filter((r) => {
+      const key = keyOf(r);
+      return key === undefined || !listed.has(key);
+    });
   }
 
   private _reached(listed: number, answer: PagedResult<T>): boolean {
