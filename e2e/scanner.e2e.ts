@@ -254,6 +254,7 @@ for (const scheme of ['light', 'dark'] as const) {
         test('passes the accessibility check', async ({ page }) => {
           await open(page);
           await page.waitForTimeout(600);
+          await page.screenshot({ path: `node_modules/.tmp/shots/scanner-${name.replace(/ /g, '-')}-${scheme}.png` });
           await expectNoAxeViolations(page, { allowColours: [...GOODS_TILE_COLOURS, ...SCANNER_COLOURS] });
         });
       });

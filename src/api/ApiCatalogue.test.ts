@@ -8,7 +8,7 @@ vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
 
 const { HttpRequest } = await import('./HttpRequest');
 const { showToast } = await import('../utils/toast');
-const { ApiGoodsBase } = await import('./ApiGoodsBase');
+const { ApiGoodsBase, UNKNOWN_GOODS } = await import('./ApiGoodsBase');
 const { ApiGoodsBarcode } = await import('./ApiGoodsBarcode');
 const { ApiGoodsComment } = await import('./ApiGoodsComment');
 const { ApiGoodsCollection } = await import('./ApiGoodsCollection');
@@ -374,5 +374,18 @@ describe('log lines', () => {
     answer(env);
     await call();
     expect(loggedLines()).toEqual(lines);
+  });
+});
+
+describe('the goods detail for the goods page', () => {
+  it.each<[string, unknown, unknown]>([
+    ['the goods', { code: 200, result: { _id: 'g1' } }, { _id: 'g1' }],
+    ['a goods the server does not know', { code: 610, message: '商品不存在' }, UNKNOWN_GOODS],
+    ['a failed transport, which may pass', { code: 500, message: '连接超时' }, {}],
+    ['a success of the wrong kind', { code: 200, result: [] }, {}],
+  ])('answers %s', async (_, env, expected) => {
+    answer(env);
+    expect(await ApiGoodsBase.findGoodsDetail('g1')).toEqual(expected);
+    expect(get.mock.calls[0][0]).toBe('/goods/detail/g1');
   });
 });

@@ -44,6 +44,9 @@ export async function showSnackBar(message: string): Promise<void> {
   }
 }
 
+/** The toast shown at each place; a new one there takes its place instead of lying over it. */
+const shown = new Map<ToastPosition, HTMLIonToastElement>();
+
 async function present(
   message: string,
   position: ToastPosition,
@@ -67,6 +70,12 @@ async function present(
     toast.style.setProperty('--color', look.color);
     toast.style.setProperty('--qv-toast-font-size', `${look.fontSize}px`);
   }
+  const before = shown.get(position);
+  shown.set(position, toast);
+  void toast.onDidDismiss().then(() => {
+    if (shown.get(position) === toast) shown.delete(position);
+  });
+  if (before) void before.dismiss();
   await toast.present();
   return toast;
 }

@@ -74,7 +74,8 @@ describe('the feedback sheet', () => {
     });
     if (closes) {
       await vi.waitFor(() => expect(closed).toBe(true));
-      expect(topSheet()).toBeNull();
+      // The sheet leaves the page a moment after it has answered.
+      await vi.waitFor(() => expect(topSheet()).toBeNull());
     } else {
       await new Promise((r) => setTimeout(r, 300));
       expect(closed).toBe(false);

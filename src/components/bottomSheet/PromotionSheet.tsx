@@ -10,6 +10,7 @@ import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { PRICE_FONT, PRIMARY, PRIMARY_DARK, pick } from '../goods/goodsStyle';
 import { firstNonNullText, specificationOffers } from '../goods/promotionGroups';
 import { QvPromotionGroup } from '../goods/QvPromotionGroup';
+import { CompactGoodsSearch } from '../goods/ThirdPlatformSearch';
 import { doubleText } from '../goods/unitPrice';
 import { listOf, recordsOf, textOf } from '../../vo/fields';
 import './PromotionSheet.css';
@@ -60,7 +61,7 @@ function minPackSpan(goods: GoodsItem, spec: GoodsSpecification, minK: number) {
 
 /** The scrolling content of one specification's tab: its lowest prices, its offer groups, the notice. */
 function PromotionItem({ goods, spec, brightness }: { goods: GoodsItem; spec: GoodsSpecification; brightness: Brightness }) {
-  if (listOf(spec.promotionList).length === 0) return null;
+  if (listOf(spec.promotionList).length === 0) return <ShopSearchArea goods={goods} />;
   const offers = specificationOffers(goods, spec);
   return (
     <>
@@ -87,6 +88,15 @@ function PromotionItem({ goods, spec, brightness }: { goods: GoodsItem; spec: Go
       <div className="qv-offers-notice">注：部分打开商品详情页可能包含多款不同类型产品【名字、系列、质量有差异】，请仔细选择</div>
       <QvBottomSlogan topMargin={20} />
     </>
+  );
+}
+
+/** Where the server knows no offer: the goods searched on the outside shops, never an empty body. */
+function ShopSearchArea({ goods }: { goods: GoodsItem }) {
+  return (
+    <div className="qv-offers-search">
+      <CompactGoodsSearch goodsItem={goods} />
+    </div>
   );
 }
 
@@ -118,7 +128,9 @@ function PromotionSheetView({ goods, initialIndex, height }: { goods: GoodsItem;
         <PromotionItem goods={goods} spec={specs[index]} brightness={brightness} />
       </IonContent>
     </div>
-  ) : null;
+  ) : (
+    <ShopSearchArea goods={goods} />
+  );
   return <div className="qv-offers-sheet">{area}</div>;
 }
 

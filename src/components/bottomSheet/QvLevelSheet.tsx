@@ -13,7 +13,8 @@ export const QvLevelSheet = {
       </GoodsSheetBody>
     ), {
       label: 'Quvel等级',
-      breakpoints: [0, 0.7, 0.9],
+      // Rests down to a quarter of the screen; dragged below that, it closes.
+      breakpoints: [0, 0.25, 0.7, 0.9],
       initialBreakpoint: 0.7,
       background: { light: QvTailColor.neutral.v50, dark: QvTailColor.stone.v800 },
       bottomSafeArea: true,

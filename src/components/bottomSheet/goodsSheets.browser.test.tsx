@@ -132,7 +132,13 @@ describe('grade sheet', () => {
     expect(m.querySelector('.qv-goods-level__grade')!.textContent).toBe('Quvel--级');
     expect(m.querySelectorAll('.qv-goods-level__chip--own')).toHaveLength(0);
     expect(support).toHaveBeenCalledWith('g1', expect.anything());
-    expect([m.breakpoints, m.initialBreakpoint, m.getAttribute('aria-label')]).toEqual([[0, 0.7, 0.9], 0.7, 'Quvel等级']);
+    expect([m.breakpoints, m.initialBreakpoint, m.getAttribute('aria-label')]).toEqual([[0, 0.25, 0.7, 0.9], 0.7, 'Quvel等级']);
+    // Dragged down it rests at a quarter of the screen; below that it closes.
+    await vi.waitFor(async () => {
+      // Asked again until the sheet is presented and can move.
+      await m.setCurrentBreakpoint(0.25);
+      expect(await m.getCurrentBreakpoint()).toBe(0.25);
+    }, { timeout: 10_000, interval: 100 });
     expect(closed).toBe(false);
     await m.dismiss();
     await shown;

@@ -207,14 +207,17 @@ describe('sending', () => {
     expect(state.length).toBe([...kept].length);
   });
 
-  it('text only posts no pictures; success clears text and pictures', async () => {
+  it('text only posts no pictures; success clears text and pictures and tells the caller', async () => {
     const { state } = await composer();
+    const onSent = vi.fn();
+    state.widget = { ...state.widget, onSent };
     state.setText('好吃');
     await state._sendComment();
     expect(api.uploadImageFiles).not.toHaveBeenCalled();
     expect(api.apiSendGoodsComment).toHaveBeenCalledWith('g1', { content: '好吃', imgs: [] });
     expect(toasts.showToast).toHaveBeenCalledWith('评论成功');
     expect(state.text).toBe('');
+    expect(onSent).toHaveBeenCalledOnce();
   });
 
   it('waits for every picture to be compressed, then uploads all of them and posts their addresses', async () => {
@@ -246,9 +249,12 @@ describe('sending', () => {
   ])('when %s: "评论失败", text and pictures kept', async (_label, fail, posted) => {
     fail();
     const { state } = await withPictures(['a.jpg']);
+    const onSent = vi.fn();
+    state.widget = { ...state.widget, onSent };
     await state._pickImage();
     await state._sendComment();
     expect(toasts.showToast).toHaveBeenCalledWith('评论失败');
+    expect(onSent).not.toHaveBeenCalled();
     expect(api.apiSendGoodsComment).toHaveBeenCalledTimes(posted ? 1 : 0);
     expect(state.text).toBe('好吃');
     expect(state.pickedImages.map((p) => p.name)).toEqual(['a.jpg']);

@@ -23,6 +23,8 @@ export interface CommentSendBoxProps {
   goodsItem: GoodsItem;
   /** Whether the caller believes a user is signed in; the composer checks the stored token itself. */
   isLogined: boolean;
+  /** Told after "评论成功", so the caller can show the comment. */
+  onSent?: () => void;
 }
 
 /** What the composer uses from outside; tests hand in their own. */
@@ -195,6 +197,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
       if (pictures.length > 0) {
         imgs = (await ApiGoodsComment.uploadImageFiles(pictures, goodsId)) ?? [];
         if (imgs.length === 0) {
+          // Said, not left silent: without it the user cannot tell a send that did nothing.
           log.info('no picture was uploaded');
           showToast('评论失败');
           return;
@@ -211,6 +214,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
         if (this.text === content) this.text = '';
         this.pickedImages = this.pickedImages.filter((p) => !pictures.includes(p));
       });
+      this.widget.onSent?.();
     } catch (e) {
       log.warning('sending the comment failed: ' + String(e));
       showToast('评论失败');

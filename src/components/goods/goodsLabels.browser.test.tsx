@@ -132,7 +132,7 @@ describe('GoodsSheetHeader', () => {
 
   it('keeps one line, cut off, and writes the series in slate 50 in dark mode', async () => {
     await setScheme('dark');
-    const host = await render(<GoodsSheetHeader goodsItem={{ brand_name_cn: '伊利', series: '金典'.repeat(20), title: '有机纯牛奶' }} />);
+    const host = await render(<GoodsSheetHeader goodsItem={{ brand_name_cn: '伊利', series: '金典'.repeat(20), title: '有机纯牛奶', slevel: 'B' }} />);
     const title = host.querySelector<HTMLElement>('.goods-sheet-header__title')!;
     expect(getComputedStyle(title).color).toBe(rgb(QvTailColor.slate.v50));
     expect(title.getBoundingClientRect().height).toBeLessThan(20);

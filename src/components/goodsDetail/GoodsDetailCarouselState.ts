@@ -28,7 +28,8 @@ export const DROP_X = -100;
 /**
  * The goods page's picture carousel: its pictures and the floating tags launched over them. The
  * launcher runs while the switch is on, the app is in the foreground and no other page (nor the
- * picture preview) covers the goods page; at most one launch timer exists at a time.
+ * picture preview) covers the goods page; at most one launch timer exists at a time. Pausing
+ * while covered is on purpose: nobody sees the tags then, and each launch costs a render.
  */
 export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
   isDanmakuOn = true;

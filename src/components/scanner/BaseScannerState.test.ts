@@ -242,6 +242,26 @@ describe('web site sign-in', () => {
     expect(t.s.isActived).toBe(false);
   });
 
+  it.each([
+    ['"取消" in the dialog', { ask: false }],
+    ['a guest who leaves the login page', { signedIn: false, login: undefined }],
+    ['a confirmation the server refuses', { confirm: false }],
+  ])('leaves the code alone after %s while the scanner lives, even when it shows again', async (_, options) => {
+    const t = setup(options);
+    await t.show(link);
+    const asked = () => [vi.mocked(t.services.askQrLogin).mock.calls.length, t.pushes.length, vi.mocked(t.services.confirmQrLogin).mock.calls.length];
+    const before = asked();
+    await vi.advanceTimersByTimeAsync(SAME_CODE_COOL_DOWN_MS * 3);
+    await t.show(link);
+    await t.rebuild({ covered: true });
+    await t.rebuild({ covered: false });
+    await t.show(link);
+    expect(asked()).toEqual(before);
+    // Another code is taken at once.
+    await t.show(codeAt('6901234567892', 'product'));
+    expect(t.services.searchBarcode).toHaveBeenCalledOnce();
+  });
+
   it('lets a guest sign in first, then asks', async () => {
     const t = setup({ signedIn: false, login: true });
     await t.show(link);

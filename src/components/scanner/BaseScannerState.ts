@@ -66,6 +66,11 @@ export class BaseScannerState extends State<BaseScannerProps> {
 
   /** The code whose sheet or notice stands, and until when it stays ignored after that. */
   private _held: { value: string; standing: boolean; until: number } | undefined;
+  /**
+   * Web sign-in codes that were declined, refused or whose sign-in was left: left alone for as
+   * long as this scanner lives, so a code still in view does not ask again and again.
+   */
+  private readonly _declined = new Set<string>();
   private _cameraStopped = false;
   private _inQrLogin = false;
 
@@ -152,7 +157,7 @@ export class BaseScannerState extends State<BaseScannerProps> {
 
   private _takeDetected(code: ScannedCode): void {
     const value = usableValue(code);
-    if (value === undefined || this._isHeld(value)) return;
+    if (value === undefined || this._isHeld(value) || this._declined.has(value)) return;
     void this._processBarcode(code);
   }
 
@@ -269,6 +274,7 @@ export class BaseScannerState extends State<BaseScannerProps> {
       void this.services.notice('登录成功');
       this.widget.onClose();
     } else {
+      this._declined.add(link);
       this._release();
     }
   }
