@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumArgs, chromiumPath, chromiumSandbox } from './scripts/chromium';
-import { firstScreenPreload } from './scripts/firstScreenPreload';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+import { chromiumArgs, chromiumPath, chromiumSandbox } from './scripts/chromium.ts';
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/;
 const browserTests = ['src/**/*.browser.test.{ts,tsx}'];

@@ -1,4 +1,5 @@
-import { getLogger } from './logger';
+// The build configuration loads this module too: its imports name their files in full.
+import { getLogger } from './logger.ts';
 
 const log = getLogger('ServerAddress');
 

@@ -1,10 +1,11 @@
+// The build configuration loads this module too: its imports name their files in full.
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { nativeHttpAdapter } from '../../platform/nativeHttpAdapter';
-import { AppSettings } from '../../utils/AppSettings';
-import { checkedServerAddress } from '../../utils/ServerAddress';
-import { authorization } from './ossSignature';
-import { textOf } from '../../vo/fields';
+import { nativeHttpAdapter } from '../../platform/nativeHttpAdapter.ts';
+import { AppSettings } from '../../utils/AppSettings.ts';
+import { checkedServerAddress } from '../../utils/ServerAddress.ts';
+import { authorization } from './ossSignature.ts';
+import { textOf } from '../../vo/fields.ts';
 
 /** The four credential values of a storage token; handed to the client only, never kept. */
 export interface OssCredentials {

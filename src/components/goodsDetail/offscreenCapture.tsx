@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { capture } from '../../platform/capture';
 import { BrightnessOverride } from '../../theme/brightness';
+import { LIGHT_THEME_CLASS } from '../../theme/themeCss';
 import { getLogger } from '../../utils/logger';
 import { ScreenWidthOverride } from '../../utils/screenSize';
 
@@ -21,9 +22,9 @@ const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined))
  */
 export async function captureOffscreen(content: ReactElement, height?: number): Promise<Uint8Array | undefined> {
   const host = document.createElement('div');
-  host.className = 'album-offscreen';
-  // Laid out but out of sight; the light scheme whatever the device's.
-  Object.assign(host.style, { position: 'fixed', left: '-20000px', top: '0', width: `${ALBUM_WIDTH}px`, colorScheme: 'light', pointerEvents: 'none' });
+  // Laid out but out of sight; the light theme whatever the device's, its variables included.
+  host.className = `album-offscreen ${LIGHT_THEME_CLASS}`;
+  Object.assign(host.style, { position: 'fixed', left: '-20000px', top: '0', width: `${ALBUM_WIDTH}px`, pointerEvents: 'none' });
   document.body.append(host);
   const root = createRoot(host);
   try {
