@@ -5,7 +5,8 @@ export const steadyClock: Clock = () => performance.now();
 
 /**
  * Moves one tag's element on the compositor from 300 to -300 across the carousel, starting from
- * where its item stands now, so no frame of the pass needs a render.
+ * where its item stands now, so no frame of the pass needs a render. It does not fill: once over,
+ * the animation is done with, and the element rests out of sight where its own style puts it.
  */
 export class DanmakuTicker {
   private readonly animation: Animation;
@@ -13,7 +14,7 @@ export class DanmakuTicker {
   constructor(element: HTMLElement, elapsed: number) {
     this.animation = element.animate(
       [{ transform: `translateX(${DanmakuItem.START_X}px)` }, { transform: `translateX(${DanmakuItem.END_X}px)` }],
-      { duration: DanmakuItem.DURATION_MS, easing: 'linear', fill: 'forwards' },
+      { duration: DanmakuItem.DURATION_MS, easing: 'linear' },
     );
     this.animation.currentTime = elapsed;
   }

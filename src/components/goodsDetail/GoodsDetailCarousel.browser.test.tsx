@@ -6,6 +6,7 @@ import { page } from 'vitest/browser';
 import { mountInIonApp, until } from '../../test/mountInIonApp';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { GoodsDetailCarousel } from './GoodsDetailCarousel';
+import { DanmakuItem } from './DanmakuItem';
 import { GoodsDetailCarouselState, type GoodsDetailCarouselProps } from './GoodsDetailCarouselState';
 import { setScheme } from '../../test/render';
 import { QvTailColor, QvThemeUtils } from '../../utils/QvThemeUtils';
@@ -101,5 +102,39 @@ describe('the goods carousel', () => {
     expect(state.launching).toBe(false);
     await act(async () => toggle.click());
     expect(state.launching).toBe(true);
+  });
+
+  it('asks for no frames while it only turns its pictures', async () => {
+    const root = await mount();
+    await until(() => root.querySelector('.swiper-slide-active [data-url]') !== null, 'the pager');
+    await act(async () => root.querySelector<HTMLElement>('[role=switch]')!.click());
+    // What the mount and the switch asked for has run.
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    let frames = 0;
+    const request = window.requestAnimationFrame;
+    window.requestAnimationFrame = (callback) => (frames++, request(callback));
+    try {
+      await act(async () => new Promise((r) => setTimeout(r, 400)));
+    } finally {
+      window.requestAnimationFrame = request;
+    }
+    expect(frames).toBe(0);
+  });
+
+  it('leaves no animation behind a tag whose pass is over', async () => {
+    const element = document.createElement('div');
+    document.body.append(element);
+    try {
+      // A tag 50 ms before the end of its pass.
+      let now = 0;
+      const item = new DanmakuItem('tag', 100, () => now);
+      now = DanmakuItem.DURATION_MS - 50;
+      item.attach(element);
+      expect(element.getAnimations()).toHaveLength(1);
+      await new Promise((r) => setTimeout(r, 150));
+      expect(element.getAnimations()).toHaveLength(0);
+    } finally {
+      element.remove();
+    }
   });
 });

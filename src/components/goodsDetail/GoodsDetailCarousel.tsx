@@ -1,8 +1,8 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowRedo, ellipsisHorizontal, pulse, removeCircle, search } from 'ionicons/icons';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { CachedImage } from '../base/CachedImage';
 import { QvSplitTag } from '../base/QvSplitTag';
@@ -45,6 +45,22 @@ function DanmakuLabel({ tag, goods, onTap }: { tag: DanmakuTag; goods: GoodsItem
   }
 }
 
+/**
+ * One floating tag. Memoised: a launch renders the new tag alone, not every tag in flight. Its
+ * element is moved by its item's animation (`attach`), never by a render.
+ */
+const FloatingTag = memo(function FloatingTag({ item, state }: { item: DanmakuItem<DanmakuTag>; state: GoodsDetailCarouselState }) {
+  return (
+    <div
+      ref={item.attach}
+      className="qv-carousel__tag"
+      style={{ top: item.y, opacity: opacityOf(item.label), transform: `translateX(${DanmakuItem.END_X}px)` }}
+    >
+      <DanmakuLabel tag={item.label} goods={state.goodsItem} onTap={() => state.onTagTap(item.label)} />
+    </div>
+  );
+});
+
 /** Norm, additive and count tags are fainter than the standard, grade and price tags. */
 function opacityOf(tag: DanmakuTag): number {
   return tag.kind === 'standard' || tag.kind === 'grade' || tag.kind === 'price' ? 0.7 : 0.6;
@@ -77,10 +93,32 @@ function DanmakuSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) 
   );
 }
 
-const MODULES = [Autoplay];
-// Not waiting for a transition's end: a resize slides in place without one, which would hold the
-// turning for good.
-const AUTOPLAY = { delay: TURN_MS, disableOnInteraction: false, waitForTransition: false };
+/**
+ * Turns the pictures every 4 s, counted from the last change of picture, held while a finger rests
+ * on them. A timer of its own: the pager's autoplay asks for every animation frame while it runs,
+ * which kept the page drawing frames for nothing.
+ */
+function useTurning(swiper: SwiperInstance | null): void {
+  useEffect(() => {
+    if (!swiper) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hold = () => clearTimeout(timer);
+    const arm = () => {
+      hold();
+      timer = setTimeout(() => swiper.slideNext(TRANSITION_MS), TURN_MS);
+    };
+    swiper.on('slideChange', arm);
+    swiper.on('touchStart', hold);
+    swiper.on('touchEnd', arm);
+    arm();
+    return () => {
+      hold();
+      swiper.off('slideChange', arm);
+      swiper.off('touchStart', hold);
+      swiper.off('touchEnd', arm);
+    };
+  }, [swiper]);
+}
 
 interface PicturePagerProps {
   urls: string[];
@@ -96,6 +134,8 @@ const PicturePager = memo(
     const loops = urls.length > 1;
     // Swiper's set-up measures the whole page: it waits a frame, behind the first picture alone.
     const ready = useAfterFirstPaint(true);
+    const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+    useTurning(loops ? swiper : null);
     if (!ready) {
       return (
         <div className="qv-carousel__pictures">
@@ -110,14 +150,10 @@ const PicturePager = memo(
     return (
       <Swiper
         className="qv-carousel__pictures"
-        modules={MODULES}
         slidesPerView={1}
         loop={loops}
         speed={TRANSITION_MS}
-        autoplay={loops ? AUTOPLAY : false}
-        // A finger resting on the pictures holds them, not only one that drags.
-        onTouchStart={(s) => s.autoplay?.stop()}
-        onTouchEnd={(s) => loops && s.autoplay?.start()}
+        onSwiper={setSwiper}
         // The pictures' own tap: a drag that ends on a picture is none.
         onClick={(_s, event) => {
           const url = (event.target as Element | null)?.closest?.('[data-url]')?.getAttribute('data-url');
@@ -175,14 +211,7 @@ export function GoodsDetailCarousel({ createState, ...props }: GoodsDetailCarous
       <BrightnessOverride.Provider value="light">
         <div className="qv-carousel__tags">
           {state.danmakuItems.map((item) => (
-            <div
-              key={item.id}
-              ref={item.attach}
-              className="qv-carousel__tag"
-              style={{ top: item.y, opacity: opacityOf(item.label), transform: `translateX(${DanmakuItem.END_X}px)` }}
-            >
-              <DanmakuLabel tag={item.label} goods={goods} onTap={() => state.onTagTap(item.label)} />
-            </div>
+            <FloatingTag key={item.id} item={item} state={state} />
           ))}
         </div>
       </BrightnessOverride.Provider>
