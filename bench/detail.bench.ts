@@ -2,8 +2,11 @@
 // push of "/goodsDetail" to its title section shown, against the same push in a copy of the app
 // whose goods page only makes the page's three first requests and shows their raw JSON, in the
 // same run. The first push of a run also fetches the page's code; later pushes find it loaded.
-// Then, unthrottled, the longest frame while the goods page scrolls with its floating tags on,
-// against the same page with them switched off.
+// Then, throttled, the page's long tasks from the push until it has settled (traced), against the
+// baseline's. Then, unthrottled, the longest frame while the goods page scrolls with its floating
+// tags on, against the same page with them switched off; and the main-thread time of the page at
+// rest with its tags on, and off once the last has crossed, against the same page that never
+// launched a tag.
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
@@ -13,6 +16,7 @@ import { startServer, type RunningServer } from '../dev-server/server.ts';
 import { pressBackButton } from '../e2e/backButton.ts';
 import type { TestRoutes } from '../src/routers/testRoutes.ts';
 import type { GoodsItem } from '../src/vo/GoodsItem.ts';
+import { DanmakuItem } from '../src/components/goodsDetail/DanmakuItem.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WORK = `${ROOT}node_modules/.tmp/bench-detail`;
@@ -23,6 +27,13 @@ const GOODS = 6;
 const FRAME_RUNS = 3;
 const SCROLL_MS = 6000;
 const FRAME_BUDGET_MS = 1000 / 60;
+const TRACE_RUNS = 3;
+/** How long after the title shows a traced push goes on: the rest of the page and its grids come. */
+const SETTLE_MS = 2500;
+/** A task longer than this blocks input; what lies beyond it counts as blocking time. */
+const LONG_TASK_MS = 50;
+const IDLE_RUNS = 3;
+const IDLE_MS = 5000;
 /** What shows that the pushed page is there: the goods page's title section, the baseline's answers. */
 const SHOWN = ['[data-testid="goods-title"]', '[data-testid="raw-answers"]'];
 
@@ -200,6 +211,99 @@ async function measureFrames(browser: Browser, server: RunningServer, id: string
   return { on: result.on!, off: result.off! };
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+interface Blocking {
+  /** The time of every task beyond 50 ms, summed. */
+  blocking: number;
+  longest: number;
+}
+
+/** The outermost tasks of the page's main thread in a trace, in ms: their blocking time and the longest. */
+function blockingOf(trace: Buffer): Blocking {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const tasks = events
+    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  let end = -Infinity;
+  const outer: number[] = [];
+  for (const t of tasks) {
+    if (t.ts < end) continue;
+    end = t.ts + (t.dur ?? 0);
+    outer.push((t.dur ?? 0) / 1000);
+  }
+  return { blocking: outer.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0), longest: Math.max(0, ...outer) };
+}
+
+/** Pushes the goods page, throttled, and traces it from the push until it has settled. */
+async function traceOpen(browser: Browser, server: RunningServer, ids: string[], selector: string): Promise<Blocking[]> {
+  const { context, page } = await openApp(browser, server);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // The page's code fetched once, as the later pushes of the timed runs find it.
+  await timePush(page, '/goodsDetail', { id: ids[0] }, selector);
+  await backToEntry(page);
+  const runs: Blocking[] = [];
+  for (const id of ids) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await timePush(page, '/goodsDetail', { id }, selector);
+    await page.waitForTimeout(SETTLE_MS);
+    runs.push(blockingOf(await browser.stopTracing()));
+    await backToEntry(page);
+  }
+  await context.close();
+  return runs;
+}
+
+interface Idle {
+  /** Main-thread time per 5 s of the page at rest: never a tag launched, tags on, tags off and over. */
+  none: number;
+  on: number;
+  off: number;
+  /** Animations still running on the page, off and over. */
+  animations: number;
+}
+
+/**
+ * One run on the goods page, unthrottled: switched off before its first launch, then on, then off
+ * again until the last tag has crossed, its main-thread time measured at rest in each.
+ */
+async function measureIdle(browser: Browser, server: RunningServer, id: string): Promise<Idle> {
+  const { context, page } = await openApp(browser, server);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+  const busy = async () => {
+    const before = await taskMs();
+    await page.waitForTimeout(IDLE_MS);
+    return (await taskMs()) - before;
+  };
+  await timePush(page, '/goodsDetail', { id }, SHOWN[0]);
+  // The first launch comes 500 ms after the page: off before it, the page shows no tag at all.
+  await setTags(page, false);
+  await page.waitForTimeout(1000);
+  if ((await page.locator('.qv-carousel__tag').count()) > 0) throw new Error('a tag was launched before the switch went off');
+  const none = await busy();
+  await setTags(page, true);
+  await page.waitForTimeout(5000);
+  const on = await busy();
+  await setTags(page, false);
+  await page.waitForTimeout(DanmakuItem.DURATION_MS + 500);
+  const off = await busy();
+  const animations = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  await context.close();
+  return { none, on, off, animations };
+}
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Stand-in goods of different shapes: the first `count` of its first page. */
@@ -245,6 +349,14 @@ export default async function run(): Promise<void> {
     // The goods with the most tags to launch: norms and priced specifications.
     const tagCount = (g: GoodsItem) => (Array.isArray(g.norms) ? g.norms.length : 0) + (Array.isArray(g.specifications) ? g.specifications.length : 0);
     const rich = goods.reduce((a, b) => (tagCount(b) > tagCount(a) ? b : a));
+    const [openPage, openRaw] = [await traceOpen(browser, app, Array(TRACE_RUNS).fill(String(rich._id)), SHOWN[0]), await traceOpen(browser, raw, Array(TRACE_RUNS).fill(String(rich._id)), SHOWN[1])];
+    const open = (runs: Blocking[], key: keyof Blocking) => median(runs.map((r) => r[key])).toFixed(0);
+    console.log(`\nCPU throttled ${THROTTLE}x, ${TRACE_RUNS} traced pushes, from the push until ${SETTLE_MS / 1000} s after the title shows (median)`);
+    console.log(
+      `total blocking time: goods page ${open(openPage, 'blocking')} ms (aim at most 300); raw JSON page ${open(openRaw, 'blocking')} ms; ` +
+        `longest task: goods page ${open(openPage, 'longest')} ms, raw ${open(openRaw, 'longest')} ms`,
+    );
+
     const frameRuns: { on: Frames; off: Frames }[] = [];
     for (let i = 0; i < FRAME_RUNS; i++) frameRuns.push(await measureFrames(browser, app, String(rich._id), i % 2 === 1));
     const frames = (key: keyof Frames, on: boolean) => median(frameRuns.map((r) => (on ? r.on : r.off)[key]));
@@ -255,6 +367,19 @@ export default async function run(): Promise<void> {
         `ratio ${(longOn / longOff).toFixed(2)}; 60 fps needs ${FRAME_BUDGET_MS.toFixed(1)} ms: ${longOn <= FRAME_BUDGET_MS * 1.5 ? 'kept' : 'DROPPED below 60 fps'}`,
     );
     console.log(`frames over 1.5 frame budgets: tags on ${frames('dropped', true)} of ${frames('frames', true)}; tags off ${frames('dropped', false)} of ${frames('frames', false)}`);
+
+    const idleRuns: Idle[] = [];
+    for (let i = 0; i < IDLE_RUNS; i++) idleRuns.push(await measureIdle(browser, app, String(rich._id)));
+    const idle = (key: keyof Idle) => median(idleRuns.map((r) => r[key]));
+    const [none, on, off] = [idle('none'), idle('on'), idle('off')];
+    const share = (ms: number) => `${((ms / IDLE_MS) * 100).toFixed(1)} %`;
+    console.log(`\nunthrottled, ${IDLE_RUNS} runs, the goods page at rest, main-thread time per ${IDLE_MS / 1000} s (median)`);
+    console.log(`never a tag: ${none.toFixed(0)} ms (${share(none)} of one core)`);
+    console.log(`tags on: ${on.toFixed(0)} ms; the tags add ${share(on - none)} of one core (aim at most 5 %)`);
+    console.log(
+      `tags off, the last crossed: ${off.toFixed(0)} ms; ratio ${(off / none).toFixed(2)} against never a tag (aim at most 1.50); ` +
+        `animations still running ${idle('animations')} (aim 0)`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -5,10 +5,12 @@ export type Brightness = 'light' | 'dark';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+let query: MediaQueryList | undefined;
+
+/** One query for the page's life: every render reads it, and a new query per read costs. */
 function darkQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(DARK_QUERY)
-    : undefined;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
+  return (query ??= window.matchMedia(DARK_QUERY));
 }
 
 /** The brightness the device asks for right now (light where it cannot be told). */

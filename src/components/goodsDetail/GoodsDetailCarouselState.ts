@@ -35,7 +35,7 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
   isDanmakuOn = true;
   /** Taken once: a new record for the same page does not rebuild the pool. */
   readonly goodsItem: GoodsItem = this.widget.goodsItem;
-  danmakuPool: DanmakuTag[] = [];
+  private pool: DanmakuTag[] | undefined;
   /** The tags in flight, oldest first. */
   danmakuItems: DanmakuItem<DanmakuTag>[] = [];
 
@@ -61,6 +61,14 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
     return textsOf([this.goodsItem.white_image, ...head]);
   }
 
+  /**
+   * The labels to launch, made at the first launch: making them (and their log lines) waits until
+   * after the page's first frame instead of adding to it.
+   */
+  get danmakuPool(): DanmakuTag[] {
+    return (this.pool ??= buildDanmakuPool(this.goodsItem));
+  }
+
   /** Whether the launch timer is running. */
   get launching(): boolean {
     return this._timer !== undefined;
@@ -68,7 +76,6 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
 
   override initState(): void {
     this.stopLifecycle = onAppLifecycle((event) => this.didChangeAppLifecycleState(event));
-    this.danmakuPool = buildDanmakuPool(this.goodsItem);
     this._startDanmaku();
   }
 

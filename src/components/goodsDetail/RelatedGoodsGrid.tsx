@@ -1,4 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { useInReach } from '../base/useInReach';
 import { useGoodsGrid } from '../goods/useGoodsGrid';
 import type { CategoryMap } from '../load/nextCategory';
 import { navigatorKey } from '../../routers/navigator';
@@ -45,9 +46,13 @@ export function RelatedGoodsGrid({ look, goodsItem, list, aspectRatio, empty }: 
   const cateId = goodsItem.cate_id;
   const currentCate = useMemo(() => ({ id: cateId }), [cateId]);
   const { renderItem } = useGoodsGrid(log, openCategory, { currentCate, standardTagWidth: 90, cardWidth });
+  const grid = useRef<HTMLDivElement>(null);
+  // The grids lie far under the fold: a card is built as it comes near, its cell holds its place.
+  const inReach = useInReach(grid, list.length);
   if (list.length === 0) return <>{empty}</>;
   return (
     <div
+      ref={grid}
       className="qv-related-grid"
       role="list"
       aria-label={label}
@@ -55,8 +60,8 @@ export function RelatedGoodsGrid({ look, goodsItem, list, aspectRatio, empty }: 
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap, rowGap }}
     >
       {list.map((goods, i) => (
-        <div key={idOf(goods._id) || i} role="listitem" className="qv-related-cell" style={{ aspectRatio }}>
-          {renderItem(goods)}
+        <div key={idOf(goods._id) || i} role="listitem" className="qv-related-cell" style={{ aspectRatio }} data-reach={i}>
+          {inReach(i) && renderItem(goods)}
         </div>
       ))}
     </div>
