@@ -214,6 +214,18 @@ describe('the launcher', () => {
     expect(state.danmakuItems).toHaveLength(3);
     expect(vi.getTimerCount()).toBe(1);
   });
+
+  it('once off, drops the tags in flight when the last has crossed, and leaves no timer', () => {
+    const state = open();
+    vi.advanceTimersByTime(1200);
+    state.setDanmakuOn(false);
+    // The younger tag was launched at 1000 ms: its pass ends at 8000 ms.
+    vi.advanceTimersByTime(8000 - 1200 - 1);
+    expect(state.danmakuItems).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(state.danmakuItems).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('pausing and resuming', () => {

@@ -40,6 +40,8 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
   danmakuItems: DanmakuItem<DanmakuTag>[] = [];
 
   private _timer: ReturnType<typeof setInterval> | undefined;
+  /** While nothing launches: due when the youngest tag in flight has ended its pass. */
+  private sweep: ReturnType<typeof setTimeout> | undefined;
   private appActive = true;
   private covered = false;
   private previewing = false;
@@ -81,6 +83,7 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
 
   override dispose(): void {
     this._cancelTimer();
+    clearTimeout(this.sweep);
     this.stopLifecycle();
     this.life.abort();
     for (const item of this.danmakuItems) item.release();
@@ -90,12 +93,30 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
   /** (Re)starts the launch timer; a running one is replaced, never doubled. */
   _startDanmaku(): void {
     this._cancelTimer();
+    clearTimeout(this.sweep);
     this._timer = setInterval(() => this._launch(), LAUNCH_MS);
   }
 
+  /**
+   * Stops launching. The tags in flight finish their pass; then, as no launch comes to drop them,
+   * they are dropped here, so that a page whose tags are off keeps nothing of them on screen.
+   */
   private _cancelTimer(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
+    if (this._timer === undefined) return;
+    clearInterval(this._timer);
     this._timer = undefined;
+    const youngest = this.danmakuItems.at(-1);
+    if (!youngest) return;
+    clearTimeout(this.sweep);
+    this.sweep = setTimeout(() => this._dropCrossed(), DanmakuItem.DURATION_MS - youngest.elapsed);
+  }
+
+  private _dropCrossed(): void {
+    if (this.launching) return;
+    this.setState(() => {
+      for (const item of this.danmakuItems) item.release();
+      this.danmakuItems = [];
+    });
   }
 
   /** Starts the launcher when nothing holds it back. */
