@@ -5,10 +5,18 @@ export type Brightness = 'light' | 'dark';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+// One query and one listener for the whole app: a grid has hundreds of components that ask.
+let query: MediaQueryList | null | undefined;
+const listeners = new Set<() => void>();
+
 function darkQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(DARK_QUERY)
-    : undefined;
+  if (query === undefined) {
+    query = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : null;
+    query?.addEventListener('change', () => {
+      for (const l of [...listeners]) l();
+    });
+  }
+  return query ?? undefined;
 }
 
 /** The brightness the device asks for right now (light where it cannot be told). */
@@ -17,10 +25,9 @@ export function platformBrightness(): Brightness {
 }
 
 function subscribe(onChange: () => void): () => void {
-  const query = darkQuery();
-  if (!query) return () => {};
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+  if (!darkQuery()) return () => {};
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 /** The platform brightness; the component rebuilds when the device switches between light and dark. */
