@@ -1,6 +1,7 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Color } from '../../theme/Color';
 import { RectConcaveCorner } from './RectConcaveCorner';
+import './RectCornerBox.css';
 
 export const CornerDirection = {
   topLeft: 'topLeft',
@@ -20,52 +21,25 @@ export interface RectCornerBoxProps {
   height: number;
 }
 
-// The shape is drawn for the bottom-right corner and mirrored into the others.
-function mirror(direction: CornerDirection, width: number, height: number): string {
-  const flipX = direction === 'bottomLeft' || direction === 'topLeft';
-  const flipY = direction === 'topRight' || direction === 'topLeft';
-  return `translate(${flipX ? width : 0} ${flipY ? height : 0}) scale(${flipX ? -1 : 1} ${flipY ? -1 : 1})`;
-}
-
-const CORNER_POSITION: Record<CornerDirection, CSSProperties> = {
-  topLeft: { top: 0, left: 0 },
-  topRight: { top: 0, right: 0 },
-  bottomLeft: { bottom: 0, left: 0 },
-  bottomRight: { bottom: 0, right: 0 },
-};
-
-const CornerShape = memo(
-  function CornerShape({ painter, transform }: { painter: RectConcaveCorner; transform: string }) {
-    return (
-      <g transform={transform}>
-        <path className="qv-corner-fill" d={painter._buildPath()} fill={painter.fillColor.toCss()} />
-        <path
-          className="qv-corner-border"
-          d={painter.upperEdge}
-          fill="none"
-          stroke={painter.borderColor.toCss()}
-          strokeWidth={1}
-          pointerEvents="none"
-        />
-      </g>
-    );
-  },
-  (old, next) => old.transform === next.transform && !next.painter.shouldRepaint(old.painter),
-);
-
-/** A box with a concave-cornered label shape in one corner and its child set into that corner. */
+/**
+ * A box with a concave-cornered label shape in one corner and its child set into that corner.
+ * The shape and its outline are two plain layers cut to their paths, drawn for the bottom-right
+ * corner and mirrored into the others: a grid holds hundreds of these boxes, and drawn vector
+ * elements cost far more to lay out and paint.
+ */
 export function RectCornerBox({ child, direction, fillColor, borderColor, width, height }: RectCornerBoxProps) {
   const radius = (2 * height) / 3;
   const painter = useMemo(
     () => new RectConcaveCorner({ fillColor, borderColor, radius, length: width - radius }),
     [fillColor, borderColor, radius, width],
   );
+  const border = borderColor.a > 0;
   return (
-    <div className="qv-rect-corner-box" style={{ position: 'relative', width, height, flex: 'none' }}>
-      <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
-        <CornerShape painter={painter} transform={mirror(direction, width, height)} />
-      </svg>
-      <div style={{ position: 'absolute', ...CORNER_POSITION[direction] }}>{child}</div>
+    <div className={`qv-rect-corner-box qv-rect-corner-box--${direction}`} style={{ width, height }}>
+      <div className="qv-corner-fill" style={{ background: fillColor.toCss(), clipPath: `path("${painter._buildPath()}")` }} />
+      {/* A pixel larger than the box, so that the outline's outer half is not cut at its edges. */}
+      {border && <div className="qv-corner-border" style={{ background: borderColor.toCss(), clipPath: `path("${painter.strokeArea(1)}")` }} />}
+      <div className="qv-rect-corner-box__child">{child}</div>
     </div>
   );
 }
