@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumArgs, chromiumPath, chromiumSandbox } from './scripts/chromium';
-import { firstScreenPreload } from './scripts/firstScreenPreload';
+import { chromiumArgs, chromiumPath, chromiumSandbox } from './scripts/chromium.ts';
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/;
 const browserTests = ['src/**/*.browser.test.{ts,tsx}'];
@@ -11,6 +12,7 @@ const domTests = ['src/**/*.dom.test.{ts,tsx}'];
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicy(),
     // What the entry page waits for: the device read in the browser, the app frame, the page itself and its home tab.
     firstScreenPreload([
       /@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/,

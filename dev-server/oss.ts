@@ -13,7 +13,7 @@ interface Credential {
   secret: string;
   securityToken: string;
   expiresAt: number;
-  /** The folder these credentials may write into, "/" included: "comment/" or "avatar/<user>/". */
+  /** The folder these credentials may write into, "/" included: "comment/<user>/" or "avatar/<user>/". */
   folder: string;
 }
 
@@ -31,7 +31,8 @@ export interface ObjectStoreOptions {
   now?: () => number;
 }
 
-const UPLOAD_DIRS: Record<UploadKind, string> = { comment: 'comment/', avatar: 'avatar' };
+/** A user's own folder of each kind, "/" included. */
+const folderOf = (kind: UploadKind, userId: string) => `${kind}/${userId}/`;
 const MAX_OBJECT = 10 * 1024 * 1024;
 
 /** What may be stored: pictures a browser shows and never runs (no SVG, no HTML). */
@@ -63,27 +64,50 @@ export class ObjectStore {
     this.now = options.now ?? (() => Date.now());
   }
 
-  /** Fresh credentials for one kind of picture; avatar credentials write only into their user's folder. */
-  issue(kind: 'comment'): ObjectStorageToken;
-  issue(kind: UploadKind, userId: string): ObjectStorageToken;
-  issue(kind: UploadKind, userId?: string): ObjectStorageToken {
-    if (kind === 'avatar' && !validSegment(userId)) throw new Error('avatar credentials need the user they are for');
+  /**
+   * Fresh credentials for one kind of picture, writing only into the user's own folder of that
+   * kind. The app puts the goods id right after a comment's `uploadDir` and a "/" after an
+   * avatar's, so the two are given in those forms.
+   */
+  issue(kind: UploadKind, userId: string): ObjectStorageToken {
+    if (!validSegment(userId)) throw new Error('storage credentials need the user they are for');
     const id = 'STS.' + randomBytes(12).toString('hex');
+    const folder = folderOf(kind, userId);
     const cred: Credential = {
       secret: randomBytes(24).toString('base64url'),
       securityToken: randomBytes(48).toString('base64'),
       expiresAt: this.now() + this.lifetimeMs,
-      folder: kind === 'avatar' ? `avatar/${userId}/` : UPLOAD_DIRS.comment,
+      folder,
     };
     this.credentials.set(id, cred);
     return {
-      host: `${this.options.origin()}/oss/${this.bucket}`,
-      uploadDir: UPLOAD_DIRS[kind],
+      host: this.host(),
+      uploadDir: kind === 'comment' ? folder : kind,
       AccessKeyId: id,
       AccessKeySecret: cred.secret,
       SecurityToken: cred.securityToken,
       Expiration: new Date(cred.expiresAt).toISOString(),
     };
+  }
+
+  /**
+   * Whether an address names an object of this store in the user's own folder of that kind: the
+   * only picture addresses the server keeps, so no record makes a viewer fetch from elsewhere.
+   */
+  owns(address: string, kind: UploadKind, userId: string): boolean {
+    const prefix = this.host() + '/';
+    if (!address.startsWith(prefix) || /[\s?#\\]/.test(address)) return false;
+    let key: string;
+    try {
+      key = address.slice(prefix.length).split('/').map(decodeURIComponent).join('/');
+    } catch {
+      return false;
+    }
+    return validSegment(userId) && inFolder(key, folderOf(kind, userId));
+  }
+
+  private host(): string {
+    return `${this.options.origin()}/oss/${this.bucket}`;
   }
 
   /** A stored object by key (tests). */
@@ -96,8 +120,8 @@ export class ObjectStore {
   }
 
   /** Serves a request under "/oss/". */
-  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const [, , bucket = '', ...segments] = url.pathname.split('/');
+  async handle(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const [, , bucket = '', ...segments] = path.split('/');
     let key: string;
     try {
       key = segments.map(decodeURIComponent).join('/');

@@ -61,6 +61,17 @@ function decodesCleanly(path: string): boolean {
   }
 }
 
+/**
+ * The path with its percent-encoded unreserved characters decoded, the form every route is
+ * matched in: "/.%65nv" is "/.env". Reserved ones ("%2F") stay encoded, so segments keep their bounds.
+ */
+function normalizedPath(path: string): string {
+  return path.replace(/%[0-9A-Fa-f]{2}/g, (escape) => {
+    const c = String.fromCharCode(parseInt(escape.slice(1), 16));
+    return /[A-Za-z0-9\-._~]/.test(c) ? c : escape.toUpperCase();
+  });
+}
+
 /** Below this a real server sends an answer as it is: compressing it would gain nothing. */
 const COMPRESS_FROM = 1024;
 
@@ -84,14 +95,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const router = new Router();
   const log = options.quiet ? () => {} : (...m: unknown[]) => console.log('[dev-server]', ...m);
   let origin = '';
-  registerApi(router, { log, origin: () => origin, settings: options.settings });
   const oss = new ObjectStore({ origin: () => origin });
+  registerApi(router, { log, origin: () => origin, store: oss, settings: options.settings });
   registerOssTokens(router, oss);
   const dist = options.distDir ? new StaticFiles(resolve(options.distDir)) : undefined;
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = url.pathname;
+    const path = normalizedPath(url.pathname);
     try {
       if (!decodesCleanly(path)) return send(res, 400, 'bad request: malformed percent-encoding', MIME['.txt']);
       if (path.startsWith('/__dev/')) {
@@ -113,8 +124,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
 
       if (path === '/.env') return send(res, 200, envFile(), MIME['.txt']);
-      if (path.startsWith('/api/')) return await api(req, res, url);
-      if (path.startsWith('/oss/')) return await oss.handle(req, res, url);
+      if (path.startsWith('/api/')) return await api(req, res, path, url.searchParams);
+      if (path.startsWith('/oss/')) return await oss.handle(req, res, path);
       if (path.startsWith('/static/pic/')) {
         const png = pictureFor(path);
         if (!png) return send(res, 404, 'not found', MIME['.txt']);
@@ -135,9 +146,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return [`BASE_URL_PROD=${origin}/api`, `OSS_ENDPOINT=${origin}/oss`, `BUCKET_NAME=${oss.bucket}`, 'TEST_ROUTES=1', ''].join('\n');
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function api(req: IncomingMessage, res: ServerResponse, fullPath: string, query: URLSearchParams): Promise<void> {
     const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : undefined;
-    const path = url.pathname.slice('/api'.length);
+    const path = fullPath.slice('/api'.length);
     // Test controls answer only under "/__dev/", never through the app's API path.
     const handler = method && !path.startsWith('/__dev/') && router.find(method, path);
     if (!method || !handler) return sendJson(req, res, 404, fail(404, `no such endpoint: ${req.method} ${path}`));
@@ -151,7 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return sendJson(req, res, 200, fail(601, '请求格式错误'));
       }
     }
-    const request: ApiRequest = { method, path, query: url.searchParams, headers: req.headers, body, raw };
+    const request: ApiRequest = { method, path, query, headers: req.headers, body, raw };
     const envelope = await handler(request);
     log(method, path, envelope.code);
     sendJson(req, res, 200, envelope);

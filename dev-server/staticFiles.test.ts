@@ -16,6 +16,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>' + ' '.repeat(600));
   writeFileSync(join(dist, 'assets/index-AbCd12_9.js'), script);
   writeFileSync(join(dist, 'assets/images/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dist, 'assets/zxing_reader-AbCd12_9.wasm'), Buffer.from([0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  writeFileSync(join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  writeFileSync(join(dist, '.env'), 'BASE_URL_PROD=https://shipped.example/api\n');
   stand = await startServer({ port: 0, quiet: true, distDir: dist });
 });
 afterAll(async () => {
@@ -62,6 +65,15 @@ describe('the built app as a static host serves it', () => {
     expect((await get(path)).headers['cache-control']).toBe(cache);
   });
 
+  it.each([
+    ['/assets/zxing_reader-AbCd12_9.wasm', 'application/wasm'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/assets/images/logo.png', 'image/png'],
+  ])('%s with its type %s', async (path, type) => {
+    const answer = await get(path);
+    expect([answer.status, answer.headers['content-type']]).toEqual([200, type]);
+  });
+
   it('answers 304 to a request that names the current ETag', async () => {
     const first = await get('/index.html');
     const again = await get('/index.html', { 'if-none-match': String(first.headers.etag) });
@@ -80,6 +92,13 @@ describe('the built app as a static host serves it', () => {
   it('keeps an encoded climb out of the build inside it', async () => {
     const answer = await get('/..%2f..%2f..%2fetc%2fpasswd');
     expect(answer.body.toString()).toContain('<title>app</title>');
+  });
+
+  // The generated configuration, not the shipped one, under every spelling of its path.
+  it.each(['/.env', '/.%65nv', '/%2Eenv', '/.%65%6E%76'])('answers %s with the configuration pointing at itself', async (path) => {
+    const body = (await get(path)).body.toString();
+    expect(body).toContain(`BASE_URL_PROD=${stand.url}/api`);
+    expect(body).not.toContain('shipped');
   });
 
   it.each([

@@ -190,7 +190,14 @@ test.describe('the composer', () => {
     await sheet.getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles(fixtures);
     await expect(sheet.locator('.qv-comment-send__picture')).toHaveCount(2);
-    await sheet.getByPlaceholder('请输入您对商品的评价').fill('好喝，回购');
+    // The field counts characters: an emoji as the 250th is kept whole, and nothing goes past it.
+    const field = sheet.getByPlaceholder('请输入您对商品的评价');
+    await field.focus();
+    await page.keyboard.insertText('好'.repeat(249) + '🍺');
+    await page.keyboard.insertText('好');
+    await expect(field).toHaveValue('好'.repeat(249) + '🍺');
+    await expect(sheet.locator('.qv-comment-send__counter')).toHaveText('250/250');
+    await field.fill('好喝，回购');
     await expectNoAxeViolations(page, { allowColours });
     await sheet.getByRole('button', { name: '发送评论' }).click();
     await expect(page.locator('ion-toast').getByText('评论成功')).toBeVisible();

@@ -18,7 +18,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 async function startStandIn(): Promise<{ standIn: StandIn; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', QUIET: '1', DEV_SMS_CODE_ISSUES: '100000', DEV_PASSWORD_ATTEMPTS: '100000' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', QUIET: '1', DEV_SMS_CODE_ISSUES: '100000', DEV_SMS_CODE_INTERVAL: '0', DEV_PASSWORD_ATTEMPTS: '100000' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
@@ -128,9 +128,10 @@ function callOf(method: string, url: URL, postData: string | null): ApiCall {
 /**
  * The end-to-end `test`: every worker has a stand-in of its own (`standIn`, also the `baseURL` of
  * `page` and `request`), so what a test changes there (faults, settings, sign-ins) reaches only the
- * tests of its worker; `api` records the page's requests to the stand-in's API.
+ * tests of its worker; `api` records the page's requests to the stand-in's API. Any test fails that
+ * meets a refusal of the built page's Content-Security-Policy.
  */
-export const test = base.extend<{ api: ApiRecorder }, { standIn: StandIn }>({
+export const test = base.extend<{ api: ApiRecorder; policyRefusals: string[] }, { standIn: StandIn }>({
   standIn: [
     async ({}, use) => {
       const { standIn, stop } = await startStandIn();
@@ -140,6 +141,17 @@ export const test = base.extend<{ api: ApiRecorder }, { standIn: StandIn }>({
     { scope: 'worker', timeout: 30_000 },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.url),
+  policyRefusals: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await use(refused);
+      expect(refused, 'what the Content-Security-Policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   api: async ({ page }, use) => {
     const recorder = new ApiRecorder();
     page.on('request', (request) => {

@@ -40,11 +40,11 @@ test('the carousel shows the main picture first, launches tags and carries the t
   const toggle = carousel.getByRole('switch', { name: '浮动标签' });
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
-  // Tags in flight finish their crossing; none follows.
-  await page.waitForTimeout(5500);
-  const count = await carousel.locator('.qv-carousel__tag').count();
-  await page.waitForTimeout(1000);
-  await expect(carousel.locator('.qv-carousel__tag')).toHaveCount(count);
+  // Tags in flight finish their crossing; none follows: past two launch times, every tag is one of
+  // those flying when the switch went off.
+  await carousel.locator('.qv-carousel__tag').evaluateAll((tags) => tags.forEach((t) => t.setAttribute('data-flying', '')));
+  await page.waitForTimeout(1200);
+  await expect(carousel.locator('.qv-carousel__tag:not([data-flying])')).toHaveCount(0);
 
   await carousel.getByRole('button', { name: '返回' }).click();
   await expect(carousel).toBeHidden();

@@ -3,6 +3,7 @@ import { expect, test, type ApiRecorder } from './fixtures';
 import { expectNoAxeViolations, GOODS_PAGE_COLOURS } from './axe';
 import { clearFaults, openRoute, setFaults } from './support';
 import { pressBackButton } from './backButton';
+import { loginPages, signInOnLoginPage } from './signIn';
 import { loadSettings } from '../dev-server/data/settings.ts';
 import type { GoodsItem } from '../src/vo/GoodsItem.ts';
 
@@ -261,5 +262,120 @@ test.describe('an id that is no goods id', () => {
       await expect(page.getByText('商品不存在')).toBeVisible();
       // The recorder fails the test on any request it was not told about.
     });
+  }
+});
+
+test('a goods record with entries of the wrong shape shows what it can, and back leads to a working home', async ({ page, api, request }) => {
+  allowSideCalls(api);
+  api.allowAll();
+  const listed = (await standInGoods(request)).find((g) => g.brand_name_cn === '安佳')!;
+  const id = String(listed._id);
+  const real = await detailOf(request, id);
+  const spoiled = <T,>(list: unknown): (T | null)[] => [null, ...(Array.isArray(list) ? (list as T[]) : [])];
+  const specs = (Array.isArray(real.specifications) ? real.specifications : []) as Record<string, unknown>[];
+  const goods = {
+    ...real,
+    specifications: spoiled(specs.map((s) => ({ ...s, promotionList: spoiled(s.promotionList) }))),
+    cateNorms: spoiled(real.cateNorms),
+    norms: spoiled(real.norms),
+    additives: spoiled(real.additives),
+    headImages: { ...(real.headImages as object), imgs: spoiled((real.headImages as { imgs?: unknown } | undefined)?.imgs) },
+  };
+  await page.route(`**/api/goods/detail/${id}`, (route) => route.fulfill({ json: { code: 200, result: goods, message: 'success' } }));
+  await page.route(`**/api/comment/page/${id}`, async (route) => {
+    const answer = (await (await route.fetch()).json()) as { result: { records?: Record<string, unknown>[] } };
+    const records = [null, ...(answer.result.records ?? []).map((c) => ({ ...c, imgs: spoiled(c.imgs) }))];
+    await route.fulfill({ json: { ...answer, result: { ...answer.result, records } } });
+  });
+  await openRoute(page, '/goodsDetail', { id });
+  await expect(page.getByTestId('goods-title')).toContainText(String(real.title ?? '').replace(/\s/g, '').slice(0, 4));
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  // The offers of a specification whose list holds a null still open.
+  await page.locator('.qv-goods-detail__bar').getByRole('button', { name: '选购' }).click();
+  await expect(page.locator('ion-modal .qv-offers-sheet .qv-offer-card').first()).toBeVisible();
+  await page.evaluate(pressBackButton);
+  await expect(page.locator('ion-modal .qv-offers-sheet')).toHaveCount(0);
+  await page.evaluate(pressBackButton);
+  await expect(page.locator('ion-app')).toHaveCount(1);
+  // The home screen under it still answers taps.
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+});
+
+test('a goods the server does not know says "商品不存在" and offers no retry', async ({ page, api }) => {
+  const id = 'abcdef0123456789abcdef01';
+  await openRoute(page, '/goodsDetail', { id });
+  await api.next('GET', `/goods/detail/${id}`);
+  api.allow('GET', `/goods/additives/${id}`);
+  api.allow('POST', `/comment/page/${id}`);
+  await expect(page.getByText('商品不存在')).toBeVisible();
+  await expect(page.getByRole('button', { name: '重试' })).toHaveCount(0);
+});
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page, api }) => {
+    allowSideCalls(api);
+    await openRoute(page, '/user/login');
+    await signInOnLoginPage(page);
+  });
+
+  test('the user counts before the collection check answers: "收藏" collects at once', async ({ page, api, request }) => {
+    const goods = (await standInGoods(request)).find((g) => String(g.title).startsWith('高品质鲜牛奶'))!;
+    const id = String(goods._id);
+    await setFaults(request, [{ path: '/api/collect/verify', kind: 'delay', ms: 5000, times: 1 }]);
+    const bar = page.locator('.qv-goods-detail__bar');
+    try {
+      await openGoods(page, api, id);
+      await bar.getByRole('button', { name: '收藏', exact: true }).click();
+      expect((await api.next('GET', '/collect/save')).query).toEqual({ goodsBaseId: id });
+      await expect(bar.getByRole('button', { name: '已收藏' })).toBeVisible();
+      await expect(loginPages(page)).toHaveCount(0);
+      // The late check does not undo it.
+      const verified = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/collect/verify', { timeout: 10_000 });
+      expect((await api.next('GET', '/collect/verify')).query).toEqual({ goodsBaseId: id });
+      await verified;
+      await expect(bar.getByRole('button', { name: '已收藏' })).toBeVisible();
+    } finally {
+      await clearFaults(request);
+      const login = await (await request.post('/api/user/login', { data: { ...SAMPLE, code: '', is_agree: true } })).json();
+      await request.get(`/api/collect/delete?goodsBaseId=${id}`, { headers: { authorization: String(login.result.token) } });
+    }
+  });
+
+  test('a posted comment shows among the first comments at once', async ({ page, api, request }) => {
+    const goods = (await standInGoods(request)).find((g) => String(g.title).startsWith('全脂纯牛奶 1L'))!;
+    const id = String(goods._id);
+    api.allow('GET', '/collect/verify');
+    await openGoods(page, api, id);
+    const text = `早餐必备 ${Date.now()}`;
+    await page.getByPlaceholder('请输入您对商品的评价').fill(text);
+    await page.getByRole('button', { name: '发送评论' }).click();
+    expect((await api.next('POST', `/comment/send/${id}`)).body).toEqual({ content: text, imgs: [] });
+    await expect(page.locator('ion-toast').getByText('评论成功')).toBeVisible();
+    expect((await api.next('POST', `/comment/page/${id}`)).body).toEqual({ page: 1, size: 3, params: {} });
+    await expect(page.locator('.qv-goods-detail__comments').getByText(text)).toBeVisible();
+  });
+});
+
+test('the offers sheet names pack sizes in their own unit and searches the shops for a size without offers', async ({ page, api, request }) => {
+  allowSideCalls(api);
+  // 1 L x 12 with offers, 200 mL x 24 without.
+  const goods = (await standInGoods(request)).find((g) => String(g.title).startsWith('全脂纯牛奶 1L'))!;
+  await openGoods(page, api, String(goods._id));
+  const sheet = page.locator('ion-modal').filter({ has: page.locator('.qv-offers-sheet') });
+  // A sheet takes its ground from the setting it opens under.
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.getByRole('button', { name: '选购' }).click();
+    await expect(sheet.locator('.qv-offer-group-title').first()).toHaveText('12盒装 | 12L');
+    await sheet.locator('ion-segment-button', { hasText: '200mL' }).click();
+    await expect(sheet.locator('.qv-offers-search .third-platform-search__compact')).toHaveText(['淘宝购', '京东购', '多多购']);
+    await expect(sheet.locator('.qv-offers-header')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/offers-no-offers-${scheme}.png` });
+    await expectNoAxeViolations(page, { include: 'ion-modal', allowColours: GOODS_PAGE_COLOURS });
+    await sheet.evaluate((m: HTMLIonModalElement) => m.dismiss());
+    await expect(sheet).toHaveCount(0);
   }
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type ApiRecorder } from './fixtures';
 import { openRoute } from './support';
 import { pressBackButton } from './backButton';
-import { expectNoAxeViolations, GIVEN_COLOURS } from './axe';
+import { expectNoAxeViolations, GIVEN_COLOURS, GOODS_TILE_COLOURS } from './axe';
 
 const body = (cateId: number, page = 1, params: Record<string, unknown> = {}) => ({
   page,
@@ -64,4 +64,27 @@ test('a category label opens that category on a new page; back returns to the ol
   await expect(page.locator('.qv-pure-cate')).toHaveCount(1);
   await expect(grid(page)).toHaveAttribute('data-count', before ?? '');
   expect(api.pending('POST', '/goods/page')).toEqual([]);
+});
+
+test('a tag that finds no goods takes the filter bar away; the empty view brings back the whole list', async ({ page, api }) => {
+  await openPure(page, api, { cateId: 102 });
+  expect((await api.next('POST', '/goods/page')).body).toEqual(body(102));
+  await loaded(page);
+  await top(page).getByRole('button', { name: '低脂' }).click();
+  expect((await api.next('POST', '/goods/page')).body).toEqual({ ...body(102, 1, { tag: 't102c', sortBy: 'slevel' }), total: expect.any(Number) });
+  await expect(top(page).locator('.qv-cate-filter')).toHaveCount(0);
+  const back = top(page).getByRole('button', { name: '您可以点击查看全部分类商品' });
+  await expect(back).toBeVisible();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `node_modules/.tmp/shots/pure-category-empty-${scheme}.png` });
+    // The shared footer's amber link and grey slogan keep their given colours.
+    await expectNoAxeViolations(page, { allowColours: GOODS_TILE_COLOURS });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await back.click();
+  expect((await api.next('POST', '/goods/page')).body).toEqual({ ...body(102, 1, { tag: '', sortBy: 'slevel' }), total: expect.any(Number) });
+  await loaded(page);
+  await expect(top(page).locator('.qv-cate-filter')).toBeVisible();
+  expect(Number(await grid(page).getAttribute('data-count'))).toBeGreaterThan(0);
 });

@@ -24,6 +24,8 @@ const cameras = {
   barcode: writeFakeCamera(`${CAMERA_DIR}/barcode.y4m`, [barcode(first.barcode)]),
   goodsLink: writeFakeCamera(`${CAMERA_DIR}/goods-link.y4m`, [qr(`https://www.quvelle.com/g/${first._id}?sf=app`)]),
   categoryLink: writeFakeCamera(`${CAMERA_DIR}/category-link.y4m`, [qr('https://quvelle.com/c/1')]),
+  // A brand link as the brand share sheet writes it: the name unencoded in the path.
+  brandLink: writeFakeCamera(`${CAMERA_DIR}/brand-link.y4m`, [qr('https://www.quvelle.com/brand/可比克?sf=app&suid=')]),
   foreignLink: writeFakeCamera(`${CAMERA_DIR}/foreign-link.y4m`, [qr(`https://quvelle.com.evil.example/g/${first._id}`)]),
   signIn: writeFakeCamera(`${CAMERA_DIR}/sign-in.y4m`, [qr(`https://www.quvelle.com/qrlogin?code=${SIGN_IN_CODE}`)]),
   twoCodes: writeFakeCamera(`${CAMERA_DIR}/two-codes.y4m`, [qr('https://quvelle.com/c/7'), barcode(first.barcode)]),
@@ -129,6 +131,17 @@ test.describe('a category link of the web site', () => {
     await openScanner(page);
     await expect(page.locator('.qv-cate .qv-cate-side__base-name')).toHaveText('乳品');
     expect(sent).toContain('GET /wc/1');
+  });
+});
+
+test.describe('a brand link of the web site', () => {
+  withCamera(cameras.brandLink);
+
+  test('opens the brand page on that brand', async ({ page }) => {
+    const sent = recordApi(page);
+    await openScanner(page);
+    await expect(page.locator('.qv-brand-header h1')).toHaveText('可比克');
+    expect(sent).toContain(`GET /brand/by/name?brandName=${encodeURIComponent('可比克')}`);
   });
 });
 
@@ -241,6 +254,7 @@ for (const scheme of ['light', 'dark'] as const) {
         test('passes the accessibility check', async ({ page }) => {
           await open(page);
           await page.waitForTimeout(600);
+          await page.screenshot({ path: `node_modules/.tmp/shots/scanner-${name.replace(/ /g, '-')}-${scheme}.png` });
           await expectNoAxeViolations(page, { allowColours: [...GOODS_TILE_COLOURS, ...SCANNER_COLOURS] });
         });
       });

@@ -114,7 +114,7 @@ export async function startApp(page: Page): Promise<void> {
 /**
  * Opens a route by name with its arguments in the built app served by the stand-in (starting the
  * app first when it is not running in `page`), and waits until the route's page is on top with its
- * code loaded. Requests of the app made before this count as allowed for the `api` recorder.
+ * code loaded and its transition over. Requests of the app made before this count as allowed for the `api` recorder.
  */
 export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
   const running = await page.evaluate(() => 'qvTestRoutes' in window).catch(() => false);
@@ -125,4 +125,8 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
   await page.evaluate(([n, a]) => (window as unknown as { qvTestRoutes: TestRoutes }).qvTestRoutes.open(n, a), [name, args] as const);
   await expect(pages).toHaveCount(before + 1);
   await expect(pages.last().locator('.qv-page-loading')).toHaveCount(0);
+  // The page has come to rest: its transition over, so taps and drags land where it stands.
+  await expect
+    .poll(() => pages.last().evaluate((el) => !el.classList.contains('ion-page-invisible') && el.getAnimations().length === 0))
+    .toBe(true);
 }

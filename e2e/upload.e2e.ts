@@ -49,7 +49,8 @@ test('two pictures of the same name upload, signed, and come back as they were',
   expect(urls).toHaveLength(2);
   expect(urls![0]).not.toBe(urls![1]);
   for (const [i, url] of urls!.entries()) {
-    expect(url).toMatch(new RegExp(`^${baseURL}/oss/qvrn-dev/comment/g100/[0-9a-f-]{36}\\.jpg$`));
+    // In the signed-in user's own folder.
+    expect(url).toMatch(new RegExp(`^${baseURL}/oss/qvrn-dev/comment/u\\d+/g100/[0-9a-f-]{36}\\.jpg$`));
     const back = await request.get(url);
     expect(back.status()).toBe(200);
     expect(back.headers()['content-type']).toBe('image/jpeg');

@@ -5,6 +5,9 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startServer } from '../dev-server/server.ts';
 import { loadSettings } from '../dev-server/data/settings.ts';
+import { currentWorld } from '../dev-server/api/index.ts';
+import { picturePath } from '../dev-server/data/pictures.ts';
+import { timeText } from '../dev-server/data/world.ts';
 import { startHarness } from '../e2e/support.ts';
 import type { CommentsHarness } from '../e2e/harness/comments.tsx';
 import { chromiumArgs, chromiumPath } from './chromium';
@@ -32,7 +35,13 @@ const detail = goods;
 const first = await api(`/comment/page/${goods._id}`, { page: 1, size: 24, params: {} });
 const pictures = (first.records as Array<{ imgs?: string[] }>).flatMap((c) => c.imgs ?? []);
 const six = Array.from({ length: 6 }, (_, i) => pictures[i % Math.max(1, pictures.length)]).filter(Boolean);
-await api(`/comment/send/${goods._id}`, { content: '六张图都拍了，包装完好，口味和描述一致，回购第三次了。'.repeat(2), imgs: six }, token);
+// The server keeps only pictures its users uploaded: this one joins the sample data, with sample pictures.
+const world = currentWorld();
+world.comments.push({
+  _id: world.nextId('comment'), goods_id: String(goods._id), user_id: String(login._id), nickname: String(login.nickname),
+  avatar: picturePath('avatar', String(login._id)), content: '六张图都拍了，包装完好，口味和描述一致，回购第三次了。'.repeat(2), imgs: six,
+  comment_time: timeText(Date.now()),
+});
 const comments = (await api(`/comment/page/${goods._id}`, { page: 1, size: 24, params: {} })).records as Array<Record<string, unknown>>;
 const own = (await api('/comment/user/page', { page: 1, size: 3 }, token)).records as Array<Record<string, unknown>>;
 

@@ -1,6 +1,11 @@
 // Runs every check and test, then prints one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
+
+// How busy the machine is before this run's own steps: playwright.config.ts picks the number of
+// end-to-end workers from it.
+const startLoad = String(loadavg()[0]);
 
 const out = 'node_modules/.tmp/test-results';
 rmSync(out, { recursive: true, force: true });
@@ -56,7 +61,7 @@ if (unit) {
 } else if (!unitOk) failed++;
 
 const e2eJson = `${out}/playwright.json`;
-const e2eOk = run('end-to-end tests (playwright)', 'npx', ['playwright', 'test'], { PW_JSON: e2eJson });
+const e2eOk = run('end-to-end tests (playwright)', 'npx', ['playwright', 'test'], { PW_JSON: e2eJson, E2E_START_LOAD: startLoad });
 const e2e = readJson(e2eJson);
 if (e2e?.stats) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);

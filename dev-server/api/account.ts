@@ -52,7 +52,12 @@ const EDITABLE: Record<string, FieldCheck> = {
   signature: optionalText(100),
   intro: optionalText(200),
   address: optionalText(100),
-  avatar: optionalText(500, /^https?:\/\/\S+$/, '头像地址不正确'),
+  avatar: (v, user, ctx) => {
+    if (v === null || v === '') return null;
+    // Only a picture of the store's own, in the user's own avatar folder.
+    if (typeof v !== 'string' || v.length > 500 || !ctx.store.owns(v, 'avatar', user._id)) refuse(BAD_INPUT, '头像地址不正确');
+    return v;
+  },
   email: optionalText(100, /^[^\s@]+@[^\s@]+\.[^\s@]+$/, '邮箱格式不正确'),
   qq_acount: optionalText(12, /^[1-9]\d{4,11}$/, 'QQ号格式不正确'),
   gender: intIn(0, 2),
@@ -77,6 +82,8 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
   r.post('/tool/code/login/send', (req) => {
     const mobile = queryText(req, 'mobileNum', '手机号');
     checkMobile(mobile);
+    const wait = accounts.secondsUntilNextCode(mobile);
+    if (wait > 0) refuse(TOO_MANY, `验证码已发送，请${wait}秒后再试`);
     const code = accounts.issueCode(mobile) ?? refuse(TOO_MANY, '验证码发送过于频繁，请稍后再试');
     ctx.log(`SMS code for ${mobile}: ${code}`);
     return true;
@@ -97,10 +104,8 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
       return answerWithToken(accounts.byMobile(mobile) ?? accounts.register(mobile));
     }
     if (!password) refuse(BAD_INPUT, '请输入验证码或密码');
-    const user = accounts.byMobile(mobile);
-    if (user && accounts.passwordsLocked(user)) refuse(TOO_MANY, '密码错误次数过多，请稍后再试');
-    if (!user || !accounts.checkPassword(user, password)) refuse(BAD_CREDENTIALS, '手机号或密码错误');
-    return answerWithToken(user);
+    if (accounts.passwordsLocked(mobile)) refuse(TOO_MANY, '密码错误次数过多，请稍后再试');
+    return answerWithToken(accounts.checkPassword(mobile, password) ?? refuse(BAD_CREDENTIALS, '手机号或密码错误'));
   });
 
   r.get('/wx/app/login', (req) => {
@@ -122,7 +127,7 @@ export function registerAccount(router: Router, ctx: ServiceContext): void {
   r.post('/user/password/update', (req) => {
     const user = requireUser(ctx, req);
     const body = bodyMap(req);
-    checkAgreed(body);
+    // The app's password form never asks for the agreement: it was given at sign-in.
     const mobile = text(body, 'mobileNum');
     checkMobile(mobile);
     if (mobile !== user.mobile_num) refuse(FORBIDDEN, '手机号与当前账号不一致');

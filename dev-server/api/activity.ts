@@ -13,15 +13,6 @@ const MAX_PICTURES = 6;
 /** Length of a feedback text, in UTF-16 units as the app counts them. */
 const MIN_FEEDBACK = 5;
 const MAX_FEEDBACK = 100;
-const URL_TEXT = /^https?:\/\/\S+$/;
-
-function pictureList(v: unknown, label: string): string[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.length > MAX_PICTURES || !v.every((u) => typeof u === 'string' && URL_TEXT.test(u))) {
-    refuse(BAD_INPUT, `${label}最多${MAX_PICTURES}张，且须为图片地址`);
-  }
-  return v as string[];
-}
 
 const SEMVER = /^\d+(\.\d+){0,3}$/;
 
@@ -29,6 +20,16 @@ export function registerActivity(router: Router, ctx: ServiceContext): void {
   const r = routes(router, ctx);
   const { world } = ctx;
   const goodsOf = (id: string) => world.goodsById(id) ?? refuse(NOT_FOUND, '商品不存在');
+
+  /** Pictures the sender uploaded into their own comment folder of the store; a guest has none. */
+  const pictureList = (v: unknown, label: string, sender: string | undefined): string[] => {
+    if (v === undefined || v === null) return [];
+    const own = (u: unknown) => typeof u === 'string' && sender !== undefined && ctx.store.owns(u, 'comment', sender);
+    if (!Array.isArray(v) || v.length > MAX_PICTURES || !v.every(own)) {
+      refuse(BAD_INPUT, `${label}最多${MAX_PICTURES}张，且须为本人上传的图片`);
+    }
+    return v as string[];
+  };
 
   const commentItem = (c: CommentRecord): JsonMap => ({
     _id: c._id, goods_id: c.goods_id, avatar: c.avatar, nickname: c.nickname, comment_time: c.comment_time,
@@ -51,7 +52,7 @@ export function registerActivity(router: Router, ctx: ServiceContext): void {
     if (!content || [...content].length > MAX_COMMENT) refuse(BAD_INPUT, `评论内容应为1-${MAX_COMMENT}个字`);
     const comment: CommentRecord = {
       _id: world.nextId('comment'), goods_id: String(goods._id), user_id: user._id, nickname: user.nickname,
-      avatar: user.avatar ?? picturePath('avatar', user._id), content, imgs: pictureList(body.imgs, '评论图片'),
+      avatar: user.avatar ?? picturePath('avatar', user._id), content, imgs: pictureList(body.imgs, '评论图片', user._id),
       comment_time: timeText(Date.now()),
     };
     world.comments.push(comment);
@@ -123,7 +124,7 @@ export function registerActivity(router: Router, ctx: ServiceContext): void {
     if (typeof body.content !== 'string') refuse(BAD_INPUT, '请描述遇到的问题');
     const content = body.content.trim();
     if (content.length < MIN_FEEDBACK || content.length > MAX_FEEDBACK) refuse(BAD_INPUT, `问题描述应为${MIN_FEEDBACK}-${MAX_FEEDBACK}个字`);
-    const images = pictureList(body.images, '反馈图片');
+    const images = pictureList(body.images, '反馈图片', user?._id);
     const item = body.error_enum_value ?? '';
     if (typeof item !== 'string' || item.length > MAX_FEEDBACK) refuse(BAD_INPUT, '问题项格式错误');
     // Only the characteristic and price kinds name an item.

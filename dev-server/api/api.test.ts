@@ -43,7 +43,8 @@ const goodsPage = (params: Record<string, unknown>, extra: Record<string, unknow
   post('/goods/page', { page: 1, size: 24, params: { cate_id: 0, slevel: '', ...params }, orderRules: { score: -1 }, total: 50, allLoaded: false, ...extra });
 
 beforeAll(async () => {
-  stand = await startServer({ port: 0, quiet: true });
+  // The tests sign the same numbers in many times.
+  stand = await startServer({ port: 0, quiet: true, settings: { smsCodeIntervalSeconds: 0 } });
 });
 
 afterAll(async () => {
@@ -107,9 +108,8 @@ describe('settings of the stand-in', () => {
   it('take the SMS code and the sample password from the environment', () => {
     const accounts = new Accounts(loadSettings({ DEV_SMS_CODE: '246810', DEV_USER_PASSWORD: 'from-env' }));
     expect(accounts.issueCode(MING)).toBe('246810');
-    const user = accounts.byMobile(MING)!;
-    expect(accounts.checkPassword(user, 'from-env')).toBe(true);
-    expect(accounts.checkPassword(user, PASSWORD)).toBe(false);
+    expect(accounts.checkPassword(MING, 'from-env')).toBe(accounts.byMobile(MING));
+    expect(accounts.checkPassword(MING, PASSWORD)).toBeUndefined();
   });
 });
 

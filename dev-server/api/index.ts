@@ -6,11 +6,14 @@ import { registerGoods } from './goods.ts';
 import { registerAccount } from './account.ts';
 import { registerActivity } from './activity.ts';
 import type { ServiceContext } from './support.ts';
+import type { ObjectStore } from '../oss.ts';
 
 export interface ApiContext {
   log: (...m: unknown[]) => void;
   /** This server's own origin ("http://127.0.0.1:PORT"), once it listens. */
   origin: () => string;
+  /** The object store whose addresses are the only picture addresses kept. */
+  store: ObjectStore;
   /** Settings that differ from the configured ones (tests lower limits with them). */
   settings?: Partial<DevSettings>;
 }
@@ -36,7 +39,7 @@ export function registerApi(router: Router, ctx: ApiContext): void {
 
 const NUMBER_SETTINGS = [
   'goodsLimitCnt', 'maxPageSize', 'smsCodeTtlSeconds', 'smsCodeAttempts', 'smsCodeIssuesPerPeriod',
-  'smsCodePeriodSeconds', 'passwordAttempts', 'passwordLockSeconds',
+  'smsCodePeriodSeconds', 'smsCodeIntervalSeconds', 'passwordAttempts', 'passwordLockSeconds',
 ] as const;
 
 /** Test controls of the sample data and the settings; reachable only under "/__dev/", never through "/api". */

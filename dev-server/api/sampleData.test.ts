@@ -6,7 +6,8 @@ import { SHARED_BARCODE, UNKNOWN_BARCODE } from '../data/goods.ts';
 
 let stand: RunningServer;
 beforeAll(async () => {
-  stand = await startServer({ port: 0, quiet: true });
+  // The tests sign the same number in more than once.
+  stand = await startServer({ port: 0, quiet: true, settings: { smsCodeIntervalSeconds: 0 } });
 });
 afterAll(() => stand.close());
 

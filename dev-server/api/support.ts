@@ -3,10 +3,12 @@ import { fail, ok, type ApiRequest, type Envelope, type Handler, type Router } f
 import type { Accounts, DevUser } from '../data/accounts.ts';
 import type { World } from '../data/world.ts';
 import type { JsonMap } from '../data/goods.ts';
+import type { ObjectStore } from '../oss.ts';
 
 export interface ServiceContext {
   log: (...m: unknown[]) => void;
   origin: () => string;
+  store: ObjectStore;
   world: World;
   accounts: Accounts;
 }

@@ -29,10 +29,12 @@ export class Accounts {
   private readonly accounts = new Map<string, Account>();
   private readonly tokens = new Map<string, string>();
   private readonly codes = new Map<string, PendingCode>();
-  /** When codes were sent to each number, and when each account took a wrong password. */
+  /** When codes were sent to each number, and when each number took a wrong password. */
   private readonly codesSent = new Map<string, number[]>();
   private readonly wrongPasswords = new Map<string, number[]>();
   private serial = 100;
+  /** What an unregistered number's password is checked against; no password matches it. */
+  private readonly nobody = { salt: randomBytes(16), hash: randomBytes(32) };
 
   constructor(readonly settings: DevSettings = loadSettings()) {
     for (const u of SAMPLE_USERS) {
@@ -56,7 +58,11 @@ export class Accounts {
   }
 
   byMobile(mobile: string): UserProfile | undefined {
-    return [...this.accounts.values()].find((a) => a.profile.mobile_num === mobile)?.profile;
+    return this.accountOf(mobile)?.profile;
+  }
+
+  private accountOf(mobile: string): Account | undefined {
+    return [...this.accounts.values()].find((a) => a.profile.mobile_num === mobile);
   }
 
   byAccountName(account: string): UserProfile | undefined {
@@ -69,6 +75,13 @@ export class Accounts {
     if (typeof token !== 'string' || token === '') return undefined;
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.byId(id);
+  }
+
+  /** Seconds before the number may be sent another code; 0 when it may be now. */
+  secondsUntilNextCode(mobile: string): number {
+    const last = this.codesSent.get(mobile)?.at(-1);
+    const left = last === undefined ? 0 : last + this.settings.smsCodeIntervalSeconds * 1000 - Date.now();
+    return left > 0 ? Math.ceil(left / 1000) : 0;
   }
 
   /**
@@ -104,18 +117,23 @@ export class Accounts {
     return false;
   }
 
-  /** Whether the account takes passwords now: too many wrong ones lock it for a while. */
-  passwordsLocked(profile: UserProfile): boolean {
-    return recent(this.wrongPasswords, profile._id, this.settings.passwordLockSeconds) >= this.settings.passwordAttempts;
+  /** Whether the number takes passwords now: too many wrong ones lock it for a while, registered or not. */
+  passwordsLocked(mobile: string): boolean {
+    return recent(this.wrongPasswords, mobile, this.settings.passwordLockSeconds) >= this.settings.passwordAttempts;
   }
 
-  /** Checks a password; a wrong one counts towards the lock, the right one clears the count. */
-  checkPassword(profile: UserProfile, password: string): boolean {
-    const a = this.accounts.get(profile._id);
-    const right = !!a && timingSafeEqual(a.hash, hashPassword(password, a.salt));
-    if (right) this.wrongPasswords.delete(profile._id);
-    else this.wrongPasswords.set(profile._id, [...(this.wrongPasswords.get(profile._id) ?? []), Date.now()]);
-    return right;
+  /**
+   * The account a number and password sign in to, or undefined. A number nobody registered is
+   * checked against a hash of nobody's at the same cost, and a wrong password counts towards the
+   * number's lock in either case: neither the answer nor its time tells which numbers exist.
+   */
+  checkPassword(mobile: string, password: string): UserProfile | undefined {
+    const account = this.accountOf(mobile);
+    const { salt, hash } = account ?? this.nobody;
+    const right = timingSafeEqual(hash, hashPassword(password, salt)) && account !== undefined;
+    if (right) this.wrongPasswords.delete(mobile);
+    else this.wrongPasswords.set(mobile, [...(this.wrongPasswords.get(mobile) ?? []), Date.now()]);
+    return right ? account.profile : undefined;
   }
 
   setPassword(profile: UserProfile, password: string): void {

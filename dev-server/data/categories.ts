@@ -127,7 +127,8 @@ export const LEAF_CATEGORIES: LeafCategory[] = [
       },
     ],
     standards: [{ std_code: 'GB 19302-2010', level: 5, state: '现行', name: '食品安全国家标准 发酵乳' }],
-    tags: [{ _id: 't102a', tag_name: '无蔗糖' }, { _id: 't102b', tag_name: '希腊酸奶' }],
+    // No goods carries the third tag yet: filtering by it finds nothing.
+    tags: [{ _id: 't102a', tag_name: '无蔗糖' }, { _id: 't102b', tag_name: '希腊酸奶' }, { _id: 't102c', tag_name: '低脂' }],
   },
   {
     id: 201, parentId: 2, name: '果汁', alias: '果蔬汁', unit: 'mL',

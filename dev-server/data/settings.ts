@@ -8,6 +8,8 @@ interface Config {
   /** Codes one number may be sent per period. */
   smsCodeIssuesPerPeriod: number;
   smsCodePeriodSeconds: number;
+  /** Least time between two codes to one number: the app's own countdown. */
+  smsCodeIntervalSeconds: number;
   /** Wrong passwords an account takes before it refuses passwords for a while. */
   passwordAttempts: number;
   passwordLockSeconds: number;
@@ -29,6 +31,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): DevSettings 
   return {
     ...defaults,
     smsCodeIssuesPerPeriod: count(env.DEV_SMS_CODE_ISSUES, defaults.smsCodeIssuesPerPeriod),
+    smsCodeIntervalSeconds: count(env.DEV_SMS_CODE_INTERVAL, defaults.smsCodeIntervalSeconds),
     smsCodeTtlSeconds: count(env.DEV_SMS_CODE_TTL, defaults.smsCodeTtlSeconds),
     smsCodeAttempts: count(env.DEV_SMS_CODE_ATTEMPTS, defaults.smsCodeAttempts),
     passwordAttempts: count(env.DEV_PASSWORD_ATTEMPTS, defaults.passwordAttempts),

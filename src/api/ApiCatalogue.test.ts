@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from './ResponseEnvelope';
 import type { RequestOptions } from './HttpRequest';
+import { loggedLines } from '../test/logs';
 
 vi.mock('./HttpRequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn(), init: vi.fn() } }));
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
-const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../utils/logger', () => {
-  const line = (name: string, level: string) => (...m: unknown[]) => logged.push(`${level} [${name}] ${m.map(String).join(' ')}`);
-  return {
-    getLogger: (name: string) => ({ fine: line(name, 'fine'), info: line(name, 'info'), warning: line(name, 'warning'), severe: line(name, 'severe') }),
-  };
-});
 
 const { HttpRequest } = await import('./HttpRequest');
 const { showToast } = await import('../utils/toast');
-const { ApiGoodsBase } = await import('./ApiGoodsBase');
+const { ApiGoodsBase, UNKNOWN_GOODS } = await import('./ApiGoodsBase');
 const { ApiGoodsBarcode } = await import('./ApiGoodsBarcode');
 const { ApiGoodsComment } = await import('./ApiGoodsComment');
 const { ApiGoodsCollection } = await import('./ApiGoodsCollection');
@@ -41,7 +35,6 @@ function answer(env: unknown): void {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  logged.length = 0;
 });
 
 /** One operation of the catalogue and what it must do. */
@@ -294,7 +287,7 @@ describe('sign-in answers become a User and never throw', () => {
     await ApiUser.login({ ...form, password: 'secret-pass' });
     answer({ code: 200, result: { token: 'secret-token' } });
     await ApiUser.apiUpdateUserPassword({ ...form, password: 'secret-pass' });
-    expect(logged).toEqual([
+    expect(loggedLines()).toEqual([
       'info [ApiUser] /user/password/update: the answer is not a usable user: user lacks required keys: _id, nickname, account, mobile_num',
     ]);
   });
@@ -380,6 +373,19 @@ describe('log lines', () => {
   it.each(cases)('%s', async (_, call, env, lines) => {
     answer(env);
     await call();
-    expect(logged).toEqual(lines);
+    expect(loggedLines()).toEqual(lines);
+  });
+});
+
+describe('the goods detail for the goods page', () => {
+  it.each<[string, unknown, unknown]>([
+    ['the goods', { code: 200, result: { _id: 'g1' } }, { _id: 'g1' }],
+    ['a goods the server does not know', { code: 610, message: '商品不存在' }, UNKNOWN_GOODS],
+    ['a failed transport, which may pass', { code: 500, message: '连接超时' }, {}],
+    ['a success of the wrong kind', { code: 200, result: [] }, {}],
+  ])('answers %s', async (_, env, expected) => {
+    answer(env);
+    expect(await ApiGoodsBase.findGoodsDetail('g1')).toEqual(expected);
+    expect(get.mock.calls[0][0]).toBe('/goods/detail/g1');
   });
 });

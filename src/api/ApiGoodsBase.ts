@@ -1,10 +1,13 @@
 import { HttpRequest, type RequestOptions } from './HttpRequest';
-import { envelopeOf, isSuccess, map, pathValue, records, resultOf } from './ApiPatterns';
+import { envelopeOf, isBusinessError, isSuccess, map, pathValue, records, resultOf } from './ApiPatterns';
 import type { GoodsItem } from '../vo/GoodsItem';
 import type { PagedQuery, PagedResult } from '../vo/Paged';
 import { getLogger } from '../utils/logger';
 
 const log = getLogger('ApiGoodsBase');
+
+/** What `findGoodsDetail` answers for a goods the server does not know. */
+export const UNKNOWN_GOODS: unique symbol = Symbol('unknown goods');
 
 /** Goods: lists, detail and the parts of a goods loaded on demand. */
 export class ApiGoodsBase {
@@ -19,8 +22,20 @@ export class ApiGoodsBase {
     return resultOf(await HttpRequest.post('/goods/page', query, options), map<PagedResult<GoodsItem>>());
   }
 
-  static getGoodsDetail(goodsId: string, options?: RequestOptions): Promise<GoodsItem> {
-    return ApiGoodsBase._byId('/goods/detail/', goodsId, options);
+  static async getGoodsDetail(goodsId: string, options?: RequestOptions): Promise<GoodsItem> {
+    const detail = await ApiGoodsBase.findGoodsDetail(goodsId, options);
+    return detail === UNKNOWN_GOODS ? {} : detail;
+  }
+
+  /**
+   * The goods, or `UNKNOWN_GOODS` when the server refuses it with a business code ("商品不存在"):
+   * asking again will not help, unlike after a failed transport, which gives an empty map.
+   */
+  static async findGoodsDetail(goodsId: string, options?: RequestOptions): Promise<GoodsItem | typeof UNKNOWN_GOODS> {
+    const id = pathValue(goodsId);
+    if (id === undefined) return {};
+    const answer = await HttpRequest.get('/goods/detail/' + id, undefined, options);
+    return isBusinessError(envelopeOf(answer)) ? UNKNOWN_GOODS : resultOf(answer, map<GoodsItem>());
   }
 
   /** {`additives`, `additivesAnalysis`, `additive_cnt`, `ingredientsContent`}. */

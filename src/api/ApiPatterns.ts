@@ -54,11 +54,14 @@ export function resultOf<T>(answer: unknown, kind: ResultKind<T>): T {
   return (isSuccess(env) ? kind.read(env.result) : undefined) ?? kind.empty();
 }
 
+/** The server refused the call for a reason of its own (code above 600), not a failed transport. */
+export const isBusinessError = (env: ResponseEnvelope): boolean => typeof env.code === 'number' && env.code > 600;
+
 /** Shows the server's message for a business error (code above 600). */
 export function toastBusinessError(answer: unknown, position: ToastPosition = 'bottom'): void {
   const env = envelopeOf(answer);
   const message = textOf(env.message);
-  if (typeof env.code === 'number' && env.code > 600 && message !== '') showToast(message, position);
+  if (isBusinessError(env) && message !== '') showToast(message, position);
 }
 
 /** As `resultOf`, telling the user the server's message first when the code is above 600. */

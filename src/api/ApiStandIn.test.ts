@@ -16,7 +16,6 @@ vi.mock('../store/UserStore', () => ({
 }));
 vi.mock('../store/PrivacyStore', () => ({ PrivacyStore: { isPrivacyAgree: async () => false } }));
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../utils/logger', () => ({ getLogger: () => ({ fine() {}, info() {}, warning() {}, severe() {} }) }));
 
 const { HttpRequest } = await import('./HttpRequest');
 const { showToast } = await import('../utils/toast');
@@ -57,7 +56,8 @@ const firstGoodsId = async () => {
 };
 
 beforeAll(async () => {
-  stand = await startServer({ port: 0, quiet: true });
+  // The tests sign the same number in more than once.
+  stand = await startServer({ port: 0, quiet: true, settings: { smsCodeIntervalSeconds: 0 } });
   await HttpRequest.init({ baseUrl: stand.url + '/api' });
 });
 afterAll(() => stand.close());

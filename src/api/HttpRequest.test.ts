@@ -5,6 +5,7 @@ import { AxiosError, CanceledError } from 'axios';
 import { startServer, type RunningServer } from '../../dev-server/server.ts';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { setPreferencesStore } from '../platform/preferences';
+import { logged } from '../test/logs';
 
 const fakes = vi.hoisted(() => ({ token: '', consent: true }));
 
@@ -25,7 +26,6 @@ vi.mock('../platform/buildInfo', () => ({
 }));
 
 const { HttpRequest } = await import('./HttpRequest');
-const { getLogger } = await import('../utils/logger');
 
 const fail = (reason: string) => ({ code: 500, message: `ApiException: ${reason} (code: null)` });
 
@@ -191,16 +191,12 @@ describe('HttpRequest requests', () => {
   });
 
   it('keeps login answers, credentials and query values out of the log', async () => {
-    const lines: string[] = [];
-    const logger = getLogger('HttpRequest');
-    const spy = vi.spyOn(logger, 'info').mockImplementation((...m: unknown[]) => void lines.push(m.join(' ')));
     fakes.token = 'tok-secret';
     answer = () => ({ code: 200, result: { token: 'tok-secret', AccessKeySecret: 'ak-secret' }, message: 'ok' });
     for (const path of ['/user/login', '/wx/app/login?code=wx-code', '/user/password/update', '/tool/oss/token/comment', '/tool/oss/token/avatar']) {
       await HttpRequest.post(path, { password: 'pw-secret' });
     }
-    spy.mockRestore();
-    const all = lines.join('\n');
+    const all = logged('HttpRequest', 'info').map((m) => m.join(' ')).join('\n');
     expect(all).toContain('请求路径: ');
     expect(all).toContain('响应数据: ');
     for (const secret of ['tok-secret', 'ak-secret', 'pw-secret', 'wx-code']) expect(all).not.toContain(secret);

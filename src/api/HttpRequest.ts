@@ -7,6 +7,7 @@ import { UserStore } from '../store/UserStore';
 import { DeviceInfoService } from '../utils/DeviceInfoService';
 import { AppEnv } from '../utils/AppEnv';
 import { AppSettings } from '../utils/AppSettings';
+import { checkedServerAddress } from '../utils/ServerAddress';
 import { getLogger } from '../utils/logger';
 import { nativeHttpAdapter } from '../platform/nativeHttpAdapter';
 import { mapOf } from '../vo/fields';
@@ -78,9 +79,13 @@ export class HttpRequest {
     return HttpRequest._pending;
   }
 
-  /** Builds a fresh client, replacing any earlier one. Options are for tests; the app passes none. */
+  /**
+   * Builds a fresh client, replacing any earlier one. Options are for tests; the app passes none.
+   * A base address the app may not use (plain http to a public host) fails it.
+   */
   static async init(options: Partial<HttpClientOptions> = {}): Promise<void> {
     const baseUrl = options.baseUrl ?? AppEnv.get('BASE_URL_PROD') ?? AppSettings.defaultBaseUrl;
+    checkedServerAddress(baseUrl, 'the server address');
     const timeouts = {
       connectTimeoutMs: options.connectTimeoutMs ?? AppSettings.httpConnectTimeoutMs,
       receiveTimeoutMs: options.receiveTimeoutMs ?? AppSettings.httpReceiveTimeoutMs,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedQuery } from '../vo/Paged';
 import type { CategoryItem } from '../vo/Records';
+import { tick } from '../test/async';
 
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../api/ApiCategory', () => ({ ApiCategory: { loadCategory: vi.fn(), loadSubCategory: vi.fn() } }));
@@ -22,8 +23,6 @@ const TREE: Record<number, CategoryItem> = {
 };
 const CHILDREN: Record<number, CategoryItem[]> = { 0: [TREE[1]], 1: [TREE[101], TREE[102]] };
 const FIRST_BODY: PagedQuery = { page: 1, size: 24, params: { cate_id: 1, slevel: '' }, orderRules: { score: -1 }, total: 50, allLoaded: false };
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Goods of every grade but "E", which the stand-in has none of. */
 const answer = async (q: PagedQuery) =>
@@ -67,13 +66,13 @@ describe('opening', () => {
   it('never puts a tag or a sort order into the query, whatever the user taps', async () => {
     const s = await openCate({ id: 1 });
     s._onCateClicked(TREE[102]);
-    await settle();
+    await tick();
     s._onLevelTap(s.levelOptions[2]);
-    await settle();
+    await tick();
     s._onCateClicked(TREE[1]);
-    await settle();
+    await tick();
     s._clearLevel();
-    await settle();
+    await tick();
     const params = posted().map((q) => q.params);
     expect(params).toEqual([
       { cate_id: 1, slevel: '' },
@@ -94,7 +93,7 @@ describe('grade tabs', () => {
     posted();
     s._levelBarOpacity = 0.3;
     s._onLevelTap(s.levelOptions[3]);
-    await settle();
+    await tick();
     expect(posted()).toEqual([{ ...FIRST_BODY, total: 30, params: { cate_id: 1, slevel: 'B' } }]);
     expect(s._levelBarOpacity).toBe(1);
     expect(s.goodsList).toHaveLength(1);
@@ -103,13 +102,13 @@ describe('grade tabs', () => {
   it('a grade without goods empties the grid, hides the tabs, and the empty view clears the grade', async () => {
     const s = await openCate({ id: 1 });
     s._onLevelTap(s.levelOptions[6]);
-    await settle();
+    await tick();
     expect(s.goodsList).toEqual([]);
     expect(s.showsLevelBar).toBe(false);
     expect(s.pager.showsEmpty).toBe(true);
     posted();
     s._clearLevel();
-    await settle();
+    await tick();
     expect(posted().map((q) => q.params)).toEqual([{ cate_id: 1, slevel: '' }]);
     expect(s.showsLevelBar).toBe(true);
   });
@@ -119,9 +118,9 @@ describe('back on top', () => {
   it('reloads page 1 of the category shown, not the one the page was opened on, keeping the grade', async () => {
     const s = await openCate({ id: 1 });
     s._onCateClicked(TREE[101]);
-    await settle();
+    await tick();
     s._onLevelTap(s.levelOptions[1]);
-    await settle();
+    await tick();
     await s._loadMoreData();
     posted();
     vi.mocked(ApiCategory.loadCategory).mockClear();
@@ -129,7 +128,7 @@ describe('back on top', () => {
     s.didPushNext();
     expect(posted()).toEqual([]);
     s.didPopNext();
-    await settle();
+    await tick();
     expect(vi.mocked(ApiCategory.loadCategory).mock.calls.map(([id]) => id)).toEqual([101, 1]);
     expect(posted()).toEqual([{ ...FIRST_BODY, total: 30, params: { cate_id: 101, slevel: 'S' } }]);
     expect([s.baseCategory.id, s.currentCategory.id]).toEqual([1, 101]);
@@ -143,7 +142,7 @@ describe('back on top', () => {
     posted();
     s.didPushNext();
     s.didPopNext();
-    await settle();
+    await tick();
     expect(posted()).toEqual([]);
     expect(s.goodsList).toHaveLength(1);
     expect(s.pager.showsEmpty).toBe(false);
@@ -178,7 +177,7 @@ describe('fading of the grade tabs', () => {
     const s = await openCate({ id: 1 });
     posted();
     s._onScrolled(850, 1000);
-    await settle();
+    await tick();
     expect(posted()).toEqual([{ ...FIRST_BODY, page: 2, total: 30 }]);
   });
 });

@@ -256,6 +256,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
   const restShown = useAfterFirstPaint(loaded);
 
   if (state.status !== 'loaded') {
+    // The waiting views keep a top bar: the carousel's back button is not there yet.
     return (
       <>
         <PageTopBar title="商品详情" />
@@ -315,7 +316,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
                 ))}
               </div>
             )}
-            <CommentSendBox goodsItem={goods} isLogined={state.isSignedIn} />
+            <CommentSendBox goodsItem={goods} isLogined={state.isSignedIn} onSent={state.onCommentSent} />
             <div style={{ height: 3 }} />
             <GoodsIntroPanel goodsItem={goods} />
             <div style={{ height: 5 }} />

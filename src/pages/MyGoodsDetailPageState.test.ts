@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../model/User';
 import { MyGoodsDetailPageState, relatedGridAspectRatio, type TitleMeasures } from './MyGoodsDetailPageState';
+import { held, tick } from '../test/async';
+import { openState } from '../test/openState';
 
-const base = vi.hoisted(() => ({ getGoodsDetail: vi.fn(), getGoodsAdditives: vi.fn() }));
+const base = vi.hoisted(() => ({ findGoodsDetail: vi.fn(), getGoodsAdditives: vi.fn() }));
+const UNKNOWN_GOODS = vi.hoisted(() => Symbol('unknown goods'));
 const comments = vi.hoisted(() => ({ apiGetGoodsCommentsPage: vi.fn() }));
 const collection = vi.hoisted(() => ({
   apiCheckGoodsCollected: vi.fn(),
@@ -13,7 +16,7 @@ const users = vi.hoisted(() => ({ getUser: vi.fn() }));
 const visited = vi.hoisted(() => ({ addVisited: vi.fn() }));
 const nav = vi.hoisted(() => ({ pushNamed: vi.fn() }));
 
-vi.mock('../api/ApiGoodsBase', () => ({ ApiGoodsBase: base }));
+vi.mock('../api/ApiGoodsBase', () => ({ ApiGoodsBase: base, UNKNOWN_GOODS }));
 vi.mock('../api/ApiGoodsComment', () => ({ ApiGoodsComment: comments }));
 vi.mock('../api/ApiGoodsCollection', () => ({ ApiGoodsCollection: collection }));
 vi.mock('../store/UserStore', () => ({ UserStore: users }));
@@ -35,25 +38,11 @@ const goods = (id: string) => ({
   specifications: [{ txt: '250ml' }],
 });
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
-/** A promise the test settles by hand. */
-function held<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function open(how: { args?: Record<string, unknown>; goodsId?: string | null } = { args: { id: G1 } }) {
-  const state = new MyGoodsDetailPageState({ goodsId: how.goodsId });
-  state.route = { name: '/goodsDetail', arguments: how.args };
-  state._mount();
-  await tick();
-  return state;
-}
+const open = (how: { args?: Record<string, unknown>; goodsId?: string | null } = { args: { id: G1 } }) =>
+  openState(new MyGoodsDetailPageState({ goodsId: how.goodsId }), '/goodsDetail', how.args);
 
 beforeEach(() => {
-  base.getGoodsDetail.mockImplementation(async (id: string) => goods(id));
+  base.findGoodsDetail.mockImplementation(async (id: string) => goods(id));
   base.getGoodsAdditives.mockResolvedValue({ additives: [{ name: '山梨酸钾' }] });
   comments.apiGetGoodsCommentsPage.mockResolvedValue({ records: [{ _id: 'c1' }, { _id: 'c2' }, { _id: 'c3' }, { _id: 'c4' }] });
   collection.apiCheckGoodsCollected.mockResolvedValue(false);
@@ -70,9 +59,9 @@ describe('which goods the page opens', () => {
     ['an argument id', { args: { id: G1 } }],
     ['a link id', { goodsId: G1 }],
   ])('%s starts the three requests together', async (_label, how) => {
-    base.getGoodsDetail.mockReturnValue(new Promise(() => {}));
+    base.findGoodsDetail.mockReturnValue(new Promise(() => {}));
     const state = await open(how);
-    expect(base.getGoodsDetail).toHaveBeenCalledWith(G1, expect.objectContaining({ signal: expect.any(AbortSignal) }));
+    expect(base.findGoodsDetail).toHaveBeenCalledWith(G1, expect.objectContaining({ signal: expect.any(AbortSignal) }));
     expect(base.getGoodsAdditives).toHaveBeenCalledWith(G1, expect.anything());
     expect(comments.apiGetGoodsCommentsPage).toHaveBeenCalledWith(G1, { page: 1, size: 3, params: {} }, expect.anything());
     expect(state.status).toBe('loading');
@@ -88,7 +77,7 @@ describe('which goods the page opens', () => {
   ])('%s sends nothing and shows not-found', async (_label, how) => {
     const state = await open(how);
     expect(state.status).toBe('notFound');
-    expect(base.getGoodsDetail).not.toHaveBeenCalled();
+    expect(base.findGoodsDetail).not.toHaveBeenCalled();
     expect(comments.apiGetGoodsCommentsPage).not.toHaveBeenCalled();
     expect(users.getUser).not.toHaveBeenCalled();
   });
@@ -120,9 +109,9 @@ describe('loading', () => {
   });
 
   it.each([
-    ['answers empty', () => base.getGoodsDetail.mockResolvedValueOnce({})],
-    ['answers a list', () => base.getGoodsDetail.mockResolvedValueOnce([goods(G1)])],
-    ['throws', () => base.getGoodsDetail.mockRejectedValueOnce(new Error('offline'))],
+    ['answers empty', () => base.findGoodsDetail.mockResolvedValueOnce({})],
+    ['answers a list', () => base.findGoodsDetail.mockResolvedValueOnce([goods(G1)])],
+    ['throws', () => base.findGoodsDetail.mockRejectedValueOnce(new Error('offline'))],
   ])('when the detail %s the page offers a retry that loads it', async (_label, arrange) => {
     arrange();
     const state = await open();
@@ -135,20 +124,27 @@ describe('loading', () => {
     expect(state.goodsItem._id).toBe(G1);
   });
 
+  it('a goods the server does not know shows as such, for good', async () => {
+    base.findGoodsDetail.mockResolvedValue(UNKNOWN_GOODS);
+    const state = await open();
+    expect(state.status).toBe('notFound');
+    expect(visited.addVisited).not.toHaveBeenCalled();
+  });
+
   it('a link page reloads on a dependency change and keeps its goods when that reload fails', async () => {
     const state = await open({ goodsId: G1 });
-    base.getGoodsDetail.mockResolvedValueOnce({});
+    base.findGoodsDetail.mockResolvedValueOnce({});
     state.didChangeDependencies();
     expect(state.status).toBe('loaded');
     await tick();
-    expect(base.getGoodsDetail).toHaveBeenCalledTimes(2);
+    expect(base.findGoodsDetail).toHaveBeenCalledTimes(2);
     expect(state.status).toBe('loaded');
     expect(state.goodsItem._id).toBe(G1);
   });
 
   it('a page left while loading stores nothing', async () => {
     const detail = held<unknown>();
-    base.getGoodsDetail.mockReturnValue(detail.promise);
+    base.findGoodsDetail.mockReturnValue(detail.promise);
     const state = await open();
     state._unmount();
     detail.resolve(goods(G1));
@@ -167,7 +163,7 @@ describe('the visit', () => {
     // Opened by name: the goods already shown is not loaded again.
     state.didChangeDependencies();
     await tick();
-    expect(base.getGoodsDetail).toHaveBeenCalledTimes(1);
+    expect(base.findGoodsDetail).toHaveBeenCalledTimes(1);
     expect(visited.addVisited).toHaveBeenCalledTimes(2);
     expect(users.getUser).toHaveBeenCalledTimes(2);
 
@@ -194,6 +190,35 @@ describe('collection state', () => {
     const state = await open();
     expect(collection.apiCheckGoodsCollected).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(state.isGoodsCollected).toBe(shown);
+  });
+
+  it('knows a signed-in user before the collection check answers, which then sets the flag', async () => {
+    users.getUser.mockResolvedValue(tokenOnly);
+    const check = held<boolean>();
+    collection.apiCheckGoodsCollected.mockReturnValue(check.promise);
+    const state = await open();
+    expect([state.isSignedIn, state.isGoodsCollected]).toEqual([true, false]);
+    // "收藏" meanwhile collects; it does not send the user to sign in.
+    collection.apiCollectGoods.mockResolvedValue(true);
+    await state._collectGoods();
+    expect(nav.pushNamed).not.toHaveBeenCalled();
+    expect(collection.apiCollectGoods).toHaveBeenCalledWith(G1);
+    check.resolve(false);
+    await tick();
+    expect(state.isGoodsCollected).toBe(true);
+  });
+
+  it('a check still on its way when the user has signed out is dropped', async () => {
+    users.getUser.mockResolvedValue(tokenOnly);
+    const check = held<boolean>();
+    collection.apiCheckGoodsCollected.mockReturnValue(check.promise);
+    const state = await open();
+    users.getUser.mockResolvedValue(guest);
+    state.didPopNext();
+    await tick();
+    check.resolve(true);
+    await tick();
+    expect([state.isSignedIn, state.isGoodsCollected]).toEqual([false, false]);
   });
 
   it('a check that started before a collect does not undo it', async () => {
@@ -278,6 +303,19 @@ describe('collect and cancel', () => {
   });
 });
 
+describe('comments', () => {
+  it('asks for the first comments again after a post, and keeps them when that fails', async () => {
+    const state = await open();
+    comments.apiGetGoodsCommentsPage.mockResolvedValueOnce({ records: [{ _id: 'new' }, { _id: 'c1' }, { _id: 'c2' }, { _id: 'c3' }] });
+    await state.reloadComments();
+    expect(comments.apiGetGoodsCommentsPage).toHaveBeenLastCalledWith(G1, { page: 1, size: 3, params: {} }, expect.anything());
+    expect(state.records.map((r) => r._id)).toEqual(['new', 'c1', 'c2']);
+    comments.apiGetGoodsCommentsPage.mockResolvedValueOnce({});
+    await state.reloadComments();
+    expect(state.records.map((r) => r._id)).toEqual(['new', 'c1', 'c2']);
+  });
+});
+
 describe('the title section', () => {
   // A carousel 390 high above a title 60 high, under a status bar 24 high.
   const at = (scrollTop: number, titleBoxHeight = 60): TitleMeasures => ({
@@ -331,7 +369,7 @@ describe('taps', () => {
     ['the same-brand header', (s: MyGoodsDetailPageState) => s.openSameBrand(), '/brandDetail', { id: 'b7', brandName: '伊利' }],
     ['the similar-goods header', (s: MyGoodsDetailPageState) => s.openCategory(), '/', { id: 101, name: '纯牛奶' }],
   ])('%s opens its page', async (_label, tap, route, args) => {
-    base.getGoodsDetail.mockImplementation(async (id: string) => ({ ...goods(id), brand_id: 'b7', cate_id: 101, cate_name: '纯牛奶' }));
+    base.findGoodsDetail.mockImplementation(async (id: string) => ({ ...goods(id), brand_id: 'b7', cate_id: 101, cate_name: '纯牛奶' }));
     const state = await open();
     tap(state);
     expect(nav.pushNamed).toHaveBeenCalledWith(route, args);

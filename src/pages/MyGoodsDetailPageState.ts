@@ -1,5 +1,6 @@
 import { STALE, State } from '../components/base/State';
-import { ApiGoodsBase } from '../api/ApiGoodsBase';
+import type { SheetCaller } from '../components/base/presentModal';
+import { ApiGoodsBase, UNKNOWN_GOODS } from '../api/ApiGoodsBase';
 import { ApiGoodsCollection } from '../api/ApiGoodsCollection';
 import { ApiGoodsComment } from '../api/ApiGoodsComment';
 import { CommentSheet } from '../components/bottomSheet/CommentSheet';
@@ -40,6 +41,11 @@ export function relatedGridAspectRatio(screenWidth: number): number {
 
 /** What the page shows while it has no goods. */
 export type GoodsDetailStatus = 'loading' | 'loaded' | 'failed' | 'notFound';
+
+/** The first comments the page shows under the goods. */
+function firstComments(id: string, signal: AbortSignal) {
+  return ApiGoodsComment.apiGetGoodsCommentsPage(id, { page: 1, size: 3, params: {} }, { signal });
+}
 
 /** A side call that fails leaves its part of the page empty instead of hiding the goods. */
 function orEmpty<T>(call: Promise<T>, what: string): Promise<T | Record<string, never>> {
@@ -99,7 +105,10 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     this.alive.abort();
   }
 
-  /** Shown again: the user may have signed in or out meanwhile, and the visit counts again. */
+  /**
+   * Shown again: the user may have signed in or out meanwhile, and the visit counts again. The
+   * goods itself is not loaded again: it changes seldom, and a reload would move the page.
+   */
   didPopNext(): void {
     if (this.shownId === '') return;
     void this._userInfoInit(this.shownId);
@@ -113,9 +122,9 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     try {
       answers = await this.guardedLoad('detail', (signal) =>
         Promise.all([
-          ApiGoodsBase.getGoodsDetail(id, { signal }),
+          ApiGoodsBase.findGoodsDetail(id, { signal }),
           orEmpty(ApiGoodsBase.getGoodsAdditives(id, { signal }), 'additives'),
-          orEmpty(ApiGoodsComment.apiGetGoodsCommentsPage(id, { page: 1, size: 3, params: {} }, { signal }), 'comments'),
+          orEmpty(firstComments(id, signal), 'comments'),
         ]),
       );
     } catch (e) {
@@ -124,6 +133,11 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     }
     if (answers === STALE) return;
     const [detail, additives, comments] = answers ?? [];
+    if (detail === UNKNOWN_GOODS) {
+      // No retry helps a goods the server does not know.
+      if (this.status !== 'loaded') this.setState(() => (this.status = 'notFound'));
+      return;
+    }
     const found = mapOf(detail);
     if (!found || Object.keys(found).length === 0) {
       // An earlier goods stays shown; without one the page offers a retry.
@@ -147,27 +161,46 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     if (this.shownId !== '') void this._loadDetail(this.shownId);
   }
 
-  /** Reloads the user and, for a signed-in user, whether this goods is collected. */
+  /**
+   * Reloads the user and, for a signed-in user, whether this goods is collected. The user counts
+   * as soon as it is read; the collection flag follows when its check answers (a guest's is false).
+   */
   async _userInfoInit(id: string): Promise<void> {
     const version = this.collectionVersion;
-    let answer;
     try {
-      answer = await this.guardedLoad('user', async (signal) => {
-        const user = await UserStore.getUser();
-        const collected = user.token !== '' && (await ApiGoodsCollection.apiCheckGoodsCollected(id, { signal }));
-        return { user, collected };
+      const user = await this.guardedLoad('user', () => UserStore.getUser());
+      if (user === STALE) return;
+      log.info(`刷新登录状态 User(id: ${user.id}) ${user.nickname}`);
+      this.setState(() => (this._userInfo = user));
+      // Also for a guest, so that an older check still on its way is dropped.
+      const collected = await this.guardedLoad('collected', (signal) =>
+        user.token === '' ? Promise.resolve(false) : ApiGoodsCollection.apiCheckGoodsCollected(id, { signal }),
+      );
+      if (collected === STALE) return;
+      this.setState(() => {
+        if (id === this.shownId && version === this.collectionVersion) this.isGoodsCollected = collected;
       });
     } catch (e) {
       log.warning('refreshing the user failed: ' + String(e));
-      return;
     }
-    if (answer === STALE) return;
-    const { user, collected } = answer;
-    log.info(`刷新登录状态 User(id: ${user.id}) ${user.nickname}`);
-    this.setState(() => {
-      this._userInfo = user;
-      if (id === this.shownId && version === this.collectionVersion) this.isGoodsCollected = collected;
+  }
+
+  /** The composer's "评论成功". */
+  readonly onCommentSent = (): void => void this.reloadComments();
+
+  /** After a posted comment: the first comments asked for again, so that it shows. */
+  async reloadComments(): Promise<void> {
+    const id = idOf(this.goodsItem._id);
+    if (id === '') return;
+    const answer = await this.guardedLoad('comments', (signal) => firstComments(id, signal)).catch((e: unknown) => {
+      log.warning('reloading the comments failed: ' + String(e));
+      return STALE;
     });
+    if (answer === STALE || id !== idOf(this.goodsItem._id)) return;
+    const records = mapOf(answer)?.records;
+    // A failed reload keeps the comments shown.
+    if (!Array.isArray(records)) return;
+    this.setState(() => (this.records = recordsOf<CommentItem>(records).slice(0, 3)));
   }
 
   /** Collect or cancel; a guest signs in first and then sees this goods' real state. */
@@ -250,12 +283,17 @@ export class MyGoodsDetailPageState extends State<GoodsDetailPageProps> {
     CommentSheet.showCommentSheet(this.goodsItem, this.isSignedIn);
   }
 
+  /** The page asks for a sheet: none opens once it has gone or while another page covers it. */
+  private get sheetCaller(): SheetCaller {
+    return { signal: this.alive.signal, page: this.pageRoute };
+  }
+
   openNorm(title: unknown): void {
-    void GoodsSheets.showNormSheet(this.goodsItem, textOf(title), this.alive.signal);
+    void GoodsSheets.showNormSheet(this.goodsItem, textOf(title), this.sheetCaller);
   }
 
   openAdditives(): void {
-    void GoodsSheets.showAdditiveSheet(this.goodsItem, this.alive.signal);
+    void GoodsSheets.showAdditiveSheet(this.goodsItem, this.sheetCaller);
   }
 
   /** The offers sheet of the goods on one specification. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryItem } from '../vo/Records';
+import { tick } from '../test/async';
 
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../api/ApiCategory', () => ({ ApiCategory: { loadCategory: vi.fn(), loadSubCategory: vi.fn() } }));
@@ -23,7 +24,6 @@ const TREE: Record<number, CategoryItem> = {
 const CHILDREN: Record<number, CategoryItem[]> = { 0: [TREE[1], TREE[9]], 1: [TREE[101], TREE[102]] };
 
 const push = vi.fn(async () => undefined);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.mocked(ApiCategory.loadCategory).mockReset().mockImplementation(async (id) => TREE[Number(id)] ?? {});
@@ -86,7 +86,7 @@ describe('a category tap', () => {
     posted().length = 0;
     vi.mocked(ApiGoodsBase.loadGoodsPage).mockClear();
     s._onCateClicked(tapped);
-    await settle();
+    await tick();
     if (where === 'in place') {
       expect(push).not.toHaveBeenCalled();
       expect(s.currentCategory).toBe(tapped);
@@ -101,7 +101,7 @@ describe('a category tap', () => {
   it('a tap on the current category leaves the tag as it was', async () => {
     const s = await openHome({ id: 101 });
     s._onFilterChanged('slevel', 't1', '');
-    await settle();
+    await tick();
     s._onCateClicked(TREE[101]);
     expect(s.goodsQueryBody.params?.tag).toBe('t1');
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SearchRecommendItem } from '../vo/Records';
+import { tick } from '../test/async';
 
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../api/ApiRecommend', () => ({
@@ -18,7 +19,6 @@ const { SearchPageState, PLACEHOLDER_TICK_MS } = await import('./SearchPageState
 const { openState } = await import('../test/openState');
 
 const push = vi.fn(async () => undefined);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.mocked(ApiRecommend.loadSearchHolders).mockReset().mockResolvedValue([]);
@@ -72,9 +72,9 @@ describe('suggestions', () => {
     s._onSeachContentChanged('奶粉');
     expect(vi.mocked(ApiRecommend.loadSearchSuggestions).mock.calls.map(([t]) => t)).toEqual(['奶', '奶粉']);
     answers['奶粉']([{ txt: '奶粉 A' }]);
-    await settle();
+    await tick();
     answers['奶']([{ txt: '纯牛奶' }]);
-    await settle();
+    await tick();
     expect(s._searchSuggestions).toEqual([{ txt: '奶粉 A' }]);
   });
 
@@ -82,9 +82,9 @@ describe('suggestions', () => {
     const s = await open();
     vi.mocked(ApiRecommend.loadSearchSuggestions).mockResolvedValueOnce([{ txt: '醋' }]).mockResolvedValueOnce([]);
     s._onSeachContentChanged('醋');
-    await settle();
+    await tick();
     s._onSeachContentChanged('醋x');
-    await settle();
+    await tick();
     expect(s._searchSuggestions).toEqual([{ txt: '醋' }]);
   });
 });
@@ -110,10 +110,7 @@ describe('submitting', () => {
 
 it('rotates the hint every 5 s through the list, from the second item, by index modulo its length', async () => {
   vi.useFakeTimers();
-  const s = new SearchPageState({});
-  s.route = { name: '/search' };
-  s._mount();
-  await vi.advanceTimersByTimeAsync(0);
+  const s = await open();
   expect(s._searchPlaceHolder).toBe('');
   const seen: string[] = [];
   for (let i = 0; i < 5; i++) {
@@ -139,7 +136,7 @@ describe('results', () => {
     const s = await open({ s: '奶' });
     s._onFocusChanged(true);
     answer({ records: [], total: 0 });
-    await settle();
+    await tick();
     expect(s._isEditing).toBe(true);
     s._onFocusChanged(false);
     expect(s._isEditing).toBe(true);
@@ -149,14 +146,14 @@ describe('results', () => {
     vi.mocked(ApiGoodsBase.searchGoodsPage).mockResolvedValue({ records: Array(24).fill({ _id: 'x' }), total: 100 });
     const s = await open({ s: '奶' });
     s._onScrolled(100, 1000);
-    await settle();
+    await tick();
     expect(ApiGoodsBase.searchGoodsPage).toHaveBeenCalledTimes(1);
     s._onScrolled(900, 1000);
-    await settle();
+    await tick();
     expect(vi.mocked(ApiGoodsBase.searchGoodsPage).mock.calls[1][0]).toMatchObject({ page: 2 });
     s._onFocusChanged(true);
     s._onScrolled(1000, 1000);
-    await settle();
+    await tick();
     expect(ApiGoodsBase.searchGoodsPage).toHaveBeenCalledTimes(2);
   });
 

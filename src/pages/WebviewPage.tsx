@@ -16,8 +16,10 @@ export function WebviewPage(props: WebviewPageProps) {
     <>
       <NavBar title={s.title} />
       <IonContent scrollY={false}>
-        {s.inBrowserView ? (
-          <div className="qv-center-fill qv-webview-invalid">{s.errorText ?? '已在应用内浏览器中打开'}</div>
+        {s.inBrowserView || s.inSystemBrowser ? (
+          <div className="qv-center-fill qv-webview-invalid">
+            {s.errorText ?? (s.inSystemBrowser ? '已在系统浏览器中打开' : '已在应用内浏览器中打开')}
+          </div>
         ) : s.valid && controller ? (
           <div className="qv-webview">
             <iframe

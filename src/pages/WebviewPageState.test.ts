@@ -76,35 +76,47 @@ describe('WebviewPageState loading', () => {
 });
 
 describe('WebviewPageState on the phone', () => {
-  function inView(url: string, show: (url: string) => Promise<void>) {
-    const view = { show: vi.fn(show) };
+  function inView(url: string, show: (url: string) => Promise<void>, openInSystemBrowser: (url: string) => Promise<void> = async () => {}) {
+    const view = { show: vi.fn(show), openInSystemBrowser: vi.fn(openInSystemBrowser) };
     const s = new WebviewPageState({ url }, reachable, 1000, view);
     const pop = vi.spyOn(s, 'popPage').mockImplementation(() => {});
     s._mount();
     return { s, view, pop };
   }
 
-  it.each(['https://m.example.com/a?b=1', 'http://example.com/plain'])(
-    'shows %s in the browser view, no frame, and closes with it',
-    async (url) => {
-      let close!: () => void;
-      const { s, view, pop } = inView(url, () => new Promise<void>((r) => (close = r)));
-      expect(view.show).toHaveBeenCalledWith(url);
-      expect(s._controller).toBeUndefined();
-      expect(s.inBrowserView).toBe(true);
-      expect(pop).not.toHaveBeenCalled();
-      close();
-      await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
-      s._unmount();
-    },
-  );
+  it.each(['https://m.example.com/a?b=1', 'HTTPS://example.com/'])('shows %s in the browser view, no frame, and closes with it', async (url) => {
+    let close!: () => void;
+    const { s, view, pop } = inView(url, () => new Promise<void>((r) => (close = r)));
+    expect(view.show).toHaveBeenCalledWith(url);
+    expect(view.openInSystemBrowser).not.toHaveBeenCalled();
+    expect(s._controller).toBeUndefined();
+    expect(s.inBrowserView).toBe(true);
+    expect(pop).not.toHaveBeenCalled();
+    close();
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    s._unmount();
+  });
+
+  it.each(['http://example.com/plain', 'HTTP://shop.example/a?b=1'])('hands the plain http page %s to the system browser and closes', async (url) => {
+    const { s, view, pop } = inView(url, async () => {});
+    expect(view.openInSystemBrowser).toHaveBeenCalledWith(url);
+    expect(view.show).not.toHaveBeenCalled();
+    expect(s._controller).toBeUndefined();
+    expect(s.inSystemBrowser).toBe(true);
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    s._unmount();
+  });
 
   it('tells the user when the view cannot open, and opens nothing for an address it refuses', async () => {
     const { s, pop } = inView('https://example.com', async () => Promise.reject(new Error('no browser')));
     await vi.waitFor(() => expect(s.errorText).toBe('无法打开该链接'));
     expect(pop).not.toHaveBeenCalled();
+    const plain = inView('http://example.com', async () => {}, async () => Promise.reject(new Error('no browser')));
+    await vi.waitFor(() => expect(plain.s.errorText).toBe('无法打开该链接'));
+    expect(plain.pop).not.toHaveBeenCalled();
     const refused = inView('javascript:alert(1)', async () => {});
     expect(refused.view.show).not.toHaveBeenCalled();
+    expect(refused.view.openInSystemBrowser).not.toHaveBeenCalled();
     expect(refused.s.errorText).toBe('链接无效或不受支持');
   });
 });

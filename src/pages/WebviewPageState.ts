@@ -41,6 +41,8 @@ export class WebviewPageState extends State<WebviewPageProps> {
   errorText?: string;
   /** The page is shown in the phone's browser view, over this one. */
   inBrowserView = false;
+  /** The page was handed to the phone's own browser. */
+  inSystemBrowser = false;
   private _timer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -76,7 +78,14 @@ export class WebviewPageState extends State<WebviewPageProps> {
       return;
     }
     if (this.view) {
-      this._showInView(this.view, url);
+      // A plain http page would travel in the clear inside the app: the phone's own browser takes it.
+      if (uri.scheme === 'http') {
+        this.inSystemBrowser = true;
+        this._closeAfter(this.view.openInSystemBrowser(url), 'The system browser');
+      } else {
+        this.inBrowserView = true;
+        this._closeAfter(this.view.show(url), 'The browser view');
+      }
       return;
     }
     this._controller = {
@@ -98,14 +107,13 @@ export class WebviewPageState extends State<WebviewPageProps> {
     this._load(this._controller);
   }
 
-  // Closing the view closes this page too: it only stood under the view.
-  private _showInView(view: OutsidePageView, url: string): void {
-    this.inBrowserView = true;
+  // This page only stands under the outside view: it closes once the view closes or the page is handed over.
+  private _closeAfter(shown: Promise<void>, what: string): void {
     this.progress = 1;
-    view.show(url).then(
+    shown.then(
       () => this.mounted && this.popPage(),
       (e: unknown) => {
-        log.warning('The browser view failed: ' + String(e));
+        log.warning(`${what} failed: ${String(e)}`);
         if (this.mounted) this.setState(() => (this.errorText = '无法打开该链接'));
       },
     );

@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import jsQR from 'jsqr';
+import { pngPixels } from '../test/pngPixels';
 import { capture, CaptureTooLargeError } from './capture';
 import { bytesDownloader } from './httpBytes';
 import { qrMatrix, qrSvg, svgDataUrl } from '../utils/qrPainter';
-
-async function pixelsOf(png: Uint8Array) {
-  const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const g = canvas.getContext('2d')!;
-  g.drawImage(bitmap, 0, 0);
-  return g.getImageData(0, 0, bitmap.width, bitmap.height);
-}
 
 function mount(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -31,7 +24,7 @@ describe('capture.png', () => {
     const get = vi.spyOn(bytesDownloader, 'get').mockResolvedValue({ status: 200, body: new Blob([RED_PIXEL], { type: 'image/png' }) });
     const node = mount('<div style="width:200px;background:#fff"><img src="https://img.elsewhere.example/a.png" style="display:block;width:200px;height:100px"></div>');
     const png = await capture.png(node, { pixelRatio: 1.5 });
-    const { width, height, data } = await pixelsOf(png);
+    const { width, height, data } = await pngPixels(png);
     expect([width, height]).toEqual([300, 150]);
     expect(get).toHaveBeenCalledWith('https://img.elsewhere.example/a.png');
     // The picture is drawn: red in the middle.
@@ -42,7 +35,7 @@ describe('capture.png', () => {
   it('leaves a picture it cannot fetch out, and still draws the rest', async () => {
     vi.spyOn(bytesDownloader, 'get').mockRejectedValue(new TypeError('Failed to fetch'));
     const node = mount('<div style="width:50px;height:40px;background:#00f"><img src="https://img.elsewhere.example/gone.png" style="width:10px;height:10px"></div>');
-    const { width, data } = await pixelsOf(await capture.png(node, { pixelRatio: 2, width: 50, height: 40 }));
+    const { width, data } = await pngPixels(await capture.png(node, { pixelRatio: 2, width: 50, height: 40 }));
     expect(width).toBe(100);
     const corner = (70 * 100 + 90) * 4;
     expect([data[corner], data[corner + 1], data[corner + 2]]).toEqual([0, 0, 255]);
@@ -65,7 +58,7 @@ describe('the QR painter in a capture', () => {
     const svg = qrSvg(qrMatrix(text, { version: 8 }), { color: '#333333', icon });
     // The poster's box: 80 CSS pixels, captured at 1.5.
     const node = mount(`<div style="width:96px;height:96px;padding:8px;background:#fff"><img src="${svgDataUrl(svg)}" style="width:80px;height:80px;display:block"></div>`);
-    const { data, width, height } = await pixelsOf(await capture.png(node, { pixelRatio: 1.5 }));
+    const { data, width, height } = await pngPixels(await capture.png(node, { pixelRatio: 1.5 }));
     expect(jsQR(data, width, height)?.data).toBe(text);
   });
 });

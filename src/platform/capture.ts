@@ -31,20 +31,35 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** A picture fetch that has not answered in this time counts as failed. */
+const PICTURE_TIMEOUT_MS = 8000;
+
 /**
  * A remote picture as a data URL, fetched with the phone's own HTTP where there is one (picture
- * hosts need not allow the app's origin), so nothing drawn taints the canvas; false leaves the
- * fetch to the capture, which draws a transparent placeholder for a picture it cannot get.
+ * hosts need not allow the app's origin) and decoded, so that a capture draws it at once and
+ * nothing drawn taints the canvas; nothing when it cannot be fetched in time or is no picture.
  */
-async function fetchPicture(url: string): Promise<string | false> {
-  if (!/^https?:/i.test(url)) return false;
+export async function pictureDataUrl(url: string, timeoutMs = PICTURE_TIMEOUT_MS): Promise<string | undefined> {
+  if (!/^https?:/i.test(url)) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const { status, body } = await bytesDownloader.get(url);
-    return status === 200 ? await blobToDataUrl(body) : false;
+    const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('timed out')), timeoutMs)));
+    const { status, body } = await Promise.race([bytesDownloader.get(url), late]);
+    if (status !== 200) return undefined;
+    const data = await blobToDataUrl(body);
+    const img = new Image();
+    img.src = data;
+    await img.decode();
+    return data;
   } catch {
-    return false;
+    return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }
+
+/** The capture's own fetch of a picture not inlined beforehand; false draws a transparent placeholder. */
+const fetchPicture = async (url: string) => (await pictureDataUrl(url)) ?? false;
 
 /** Waits until the fonts and every picture under `node` are decoded, so the capture draws them. */
 async function decoded(node: HTMLElement): Promise<void> {
@@ -66,6 +81,7 @@ async function capturePng(node: HTMLElement, options: CaptureOptions): Promise<U
   const width = options.width ?? node.offsetWidth;
   const height = options.height ?? node.scrollHeight;
   const pixels = [Math.floor(width * options.pixelRatio), Math.floor(height * options.pixelRatio)] as const;
+  if (pixels[0] === 0 || pixels[1] === 0) throw new Error('the node is not laid out');
   if (pixels[0] > MAX_CANVAS_EDGE || pixels[1] > MAX_CANVAS_EDGE) throw new CaptureTooLargeError(...pixels);
   const blob = await domToBlob(node, {
     width,
@@ -75,9 +91,16 @@ async function capturePng(node: HTMLElement, options: CaptureOptions): Promise<U
     fetchFn: fetchPicture,
     // The pause between redraws works around decoding faults of other engines; Chromium has none.
     drawImageInterval: 0,
+    // The app ships no web fonts: the system's draw every text, so none is looked for or embedded.
+    font: false,
     type: 'image/png',
   });
-  return new Uint8Array(await blob.arrayBuffer());
+  const png = new Uint8Array(await blob.arrayBuffer());
+  // A canvas the web view could not draw gives no PNG at all.
+  if (!PNG_SIGNATURE.every((b, i) => png[i] === b)) throw new Error('the capture gave no PNG');
+  return png;
 }
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 export const capture: PictureCapture = { png: capturePng };

@@ -1,6 +1,7 @@
+// The build configuration loads this module too: its imports name their files in full.
 import axios, { AxiosError, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp, type HttpResponseType } from '@capacitor/core';
-import { bytesToBase64 } from '../utils/base64';
+import { bytesToBase64 } from '../utils/base64.ts';
 
 export interface NativeTimeouts {
   connectTimeoutMs: number;

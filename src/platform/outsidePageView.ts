@@ -3,12 +3,14 @@ import { DefaultWebViewOptions, InAppBrowser, ToolbarPosition } from '@capacitor
 
 /**
  * A browser view of the app's own for outside pages, apart from the app's web view: the page's
- * links stay in it, and plain http pages load, neither of which a frame in the app's https web
- * view allows on the phone.
+ * links stay in it, which a frame in the app's web view does not allow on the phone. Plain http
+ * pages go to the phone's own browser instead: the app sends nothing in the clear.
  */
 export interface OutsidePageView {
-  /** Shows the page; settles once the user has closed the view. */
+  /** Shows an https page; settles once the user has closed the view. */
   show(url: string): Promise<void>;
+  /** Hands the page to the phone's own browser; settles once it is handed over. */
+  openInSystemBrowser(url: string): Promise<void>;
 }
 
 const inAppBrowserView: OutsidePageView = {
@@ -37,6 +39,9 @@ const inAppBrowserView: OutsidePageView = {
     } finally {
       await handle.remove();
     }
+  },
+  async openInSystemBrowser(url) {
+    await InAppBrowser.openInExternalBrowser({ url });
   },
 };
 

@@ -15,14 +15,14 @@ export interface PicturePicker {
   pickPictures(limit: number): Promise<PickedFile[]>;
 }
 
-/** The browser's file chooser: it cannot be told a limit. */
+/** The browser's file chooser: it cannot be told a limit beyond one or many. */
 export const webPicturePicker: PicturePicker = {
-  pickPictures() {
+  pickPictures(limit) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      input.multiple = true;
+      input.multiple = limit > 1;
       input.addEventListener('change', () => {
         const files = Array.from(input.files ?? []);
         resolve(files.map((file) => ({ path: file.name, data: file })));
@@ -42,7 +42,7 @@ const nativePicturePicker: PicturePicker = {
     try {
       ({ results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: true,
+        allowMultipleSelection: limit > 1,
         // Older Android versions ignore it.
         limit,
         includeMetadata: true,

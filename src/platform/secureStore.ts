@@ -48,7 +48,9 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 /**
  * Browser store: values are sealed with AES-GCM under a non-extractable key that lives in
- * IndexedDB beside them, so neither page script nor a dump of storage yields the clear text.
+ * IndexedDB beside them. That protects the token at rest: a copy of the browser's storage files
+ * holds no clear text, and the key cannot be exported. Script running in the page can still have
+ * the browser decrypt with the stored key, as this class does.
  */
 export class WebSecureStore implements SecureStore {
   private db?: Promise<IDBDatabase>;

@@ -11,6 +11,17 @@ import type { PageEntry } from './navigator';
 import { pressBackButton } from '../../e2e/backButton';
 import { ApiCategory } from '../api/ApiCategory';
 import { WebviewPageState } from '../pages/WebviewPageState';
+import { load } from './pages';
+import { ApiGoodsBase } from '../api/ApiGoodsBase';
+import { GoodsSheets } from '../components/bottomSheet/goodsSheets';
+import type { GoodsItem } from '../vo/GoodsItem';
+
+// A page that cannot draw what it was given, as a record of the wrong shape would make it.
+vi.mock('../pages/agreement/BrandCooperationPage', () => ({
+  BrandCooperationPage: () => {
+    throw new TypeError("Cannot read properties of null (reading 'txt')");
+  },
+}));
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -231,6 +242,98 @@ describe('QvNavigator', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(inits.mock.calls.length).toBeGreaterThan(0);
     expect(disposes).toHaveBeenCalledTimes(inits.mock.calls.length);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('QvNavigator when things go wrong', () => {
+  const modalsInDom = () => app.host.querySelectorAll('ion-modal').length;
+
+  it.each([
+    ['a pop', async () => app.navigator.pop(), 1],
+    ['two pops', async () => (app.navigator.pop(), app.navigator.pop()), 0],
+    ['popToHome', async () => app.navigator.popToHome(), 0],
+    ['a replacement', async () => void app.navigator.pushReplacementNamed('/cooperation/store'), 1],
+  ])('leaves nothing of the sheets of pages closed by %s', async (_, close, left) => {
+    await mount();
+    await app.push('/agreement/user');
+    const lower = presentModal(() => <RouteProbe />);
+    await until(() => openSheets().length === 1, 'the sheet of the first page');
+    await app.push('/agreement/privacy');
+    const upper = presentModal(() => <RouteProbe />);
+    await until(() => modalsInDom() === 2, 'the sheet of the second page');
+    await act(close);
+    await expect(upper).resolves.toBeUndefined();
+    if (left === 0) await expect(lower).resolves.toBeUndefined();
+    await until(() => modalsInDom() === left, 'the closed pages’ sheets gone');
+    // What is left is the first page's sheet, shown again.
+    expect(openSheets()).toHaveLength(left);
+  });
+
+  it('puts a sheet presented before the pushed page has drawn on that page, and closes it with the page', async () => {
+    await mount();
+    let sheet!: Promise<unknown>;
+    let pushed!: Promise<unknown>;
+    await act(async () => {
+      pushed = app.navigator.pushNamed('/agreement/user');
+      sheet = presentModal(() => <RouteProbe />);
+    });
+    await until(() => openSheets().length === 1, 'the sheet');
+    expect(openSheets()[0].querySelector('[data-testid=sheet-route]')!.textContent).toBe('/agreement/user');
+    await until(() => navigatorPages().length === 2, 'the page');
+    await back();
+    await expect(sheet).resolves.toBeUndefined();
+    await back();
+    await expect(pushed).resolves.toBeUndefined();
+    await until(() => modalsInDom() === 0 && navigatorPages().length === 1, 'page and sheet gone');
+  });
+
+  it('pushes a page whose code was loaded ahead, without a transition where the app turns them off', async () => {
+    await mount();
+    await load('StoreCooperationPage');
+    const nav = document.querySelector('ion-nav')!;
+    const push = vi.spyOn(nav, 'push');
+    const store = await app.push('/cooperation/store');
+    expect(navigatorPages().at(-1)!.querySelector('.qv-page-loading')).toBeNull();
+    // The route may turn its own transition off, never force one on.
+    expect(push.mock.calls[0][2]).not.toMatchObject({ animated: true });
+    await back();
+    await expect(store.popped).resolves.toBeUndefined();
+  });
+
+  it('keeps a page that fails while drawing inside itself: its top bar and the back key still work', async () => {
+    await mount();
+    const failing = await app.push('/cooperation/brand');
+    const page = navigatorPages().at(-1)!;
+    await until(() => (page.textContent ?? '').includes('页面出错了'), 'the error view');
+    expect(document.querySelector('ion-app')).not.toBeNull();
+    await act(async () => page.querySelector<HTMLElement>('ion-header ion-button')!.click());
+    await expect(failing.popped).resolves.toBeUndefined();
+    await until(() => navigatorPages().length === 1, 'back home');
+    // The home screen works as before.
+    const counter = document.querySelector<HTMLButtonElement>('[data-testid=home-counter]')!;
+    await act(async () => counter.click());
+    expect(counter.textContent).toBe('1');
+    await app.push('/cooperation/brand');
+    await back();
+    await until(() => navigatorPages().length === 1, 'the key pops the failed page too');
+  });
+
+  it('opens no sheet over a page pushed while the sheet’s data was on its way', async () => {
+    await mount();
+    let answer!: (v: GoodsItem) => void;
+    vi.spyOn(ApiGoodsBase, 'getGoodsAdditives').mockImplementation(() => new Promise((r) => (answer = r)));
+    const home = (app.navigator as unknown as { top: PageEntry }).top;
+    const sheet = GoodsSheets.showAdditiveSheet({ _id: 'g1', top_classification: 10001 }, { page: home });
+    await until(() => answer !== undefined, 'the additives asked for');
+    const pushed = await app.push('/agreement/user');
+    await act(async () => answer({ additives: [] }));
+    await sheet;
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+    await back();
+    await expect(pushed.popped).resolves.toBeUndefined();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
     vi.restoreAllMocks();
   });
 });

@@ -6,7 +6,7 @@ import { QvRouters } from './QvRouters';
 import { PageFrame, RouteView } from './RouteView';
 import { NAVIGATOR_BACK_PRIORITY } from './backPriority';
 import { backToOverlay, coverOverlays, uncoverOverlays, type CoveredOverlay } from './overlays';
-import { setModalOwner } from '../components/base/presentModal';
+import { closeSheetsOf, setModalOwner } from '../components/base/presentModal';
 import './QvNavigator.css';
 
 /** The home screen's page; built anew, with everything on it, when the stack asks for a fresh one. */
@@ -35,13 +35,15 @@ export function QvNavigator({ home }: { home: () => ReactElement }) {
           if (!target) throw new Error('the navigator is not on screen');
           const route = entry.route!;
           await target.push(() => <RouteView route={route} page={entry} onLeft={() => created.left(entry)} />, undefined, {
-            animated: route.animated,
+            // Only ever turns a transition off: whether pages animate at all is the app's setting.
+            ...(route.animated ? {} : { animated: false }),
           });
         },
-        remove: async (index, wasTop) => nav()?.removeIndex(index + 1, 1, { animated: wasTop }),
+        remove: async (index, wasTop) => nav()?.removeIndex(index + 1, 1, wasTop ? {} : { animated: false }),
         removeAll: async () => nav()?.popToRoot(),
         cover: coverOverlays,
         uncover: uncoverOverlays,
+        release: closeSheetsOf,
       },
       QvRouters.resolve,
     );

@@ -1,9 +1,14 @@
 import { Suspense } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { ErrorBoundary } from '../components/base/ErrorBoundary';
 import { PageRouteContext, RouteSettingsContext, useLifetime, type PageRoute } from '../components/base/State';
 import { ModalOutlet } from '../components/base/presentModal';
+import { getLogger } from '../utils/logger';
+import { NavBar } from './NavBar';
 import type { QvRoute } from './QvRouters';
 import { pages } from './pages';
+
+const log = getLogger('QvNavigator');
 
 /** Shown while a page's code is still loading. */
 export function PageLoading() {
@@ -16,9 +21,27 @@ export function PageLoading() {
   );
 }
 
+/** What a page that failed while drawing shows: its top bar still goes back. */
+function PageFailed({ retry }: { retry: () => void }) {
+  return (
+    <>
+      <NavBar title="出错了" />
+      <IonContent className="qv-page-failed">
+        <div className="qv-center-fill">
+          <p>页面出错了，请返回或重试</p>
+          <IonButton fill="outline" onClick={retry}>
+            重试
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
 /**
  * One page of the navigator: its route settings and its own place (`PageRouteContext`) for the
- * states inside, and the outlet of the sheets it presents. `onLeft` runs once the page has gone.
+ * states inside, and the outlet of the sheets it presents. A failure while drawing stays inside
+ * the page. `onLeft` runs once the page has gone.
  */
 export function PageFrame({ page, settings, onLeft, children }: {
   page: PageRoute;
@@ -30,7 +53,12 @@ export function PageFrame({ page, settings, onLeft, children }: {
   return (
     <PageRouteContext.Provider value={page}>
       <RouteSettingsContext.Provider value={settings}>
-        {children}
+        <ErrorBoundary
+          fallback={(retry) => <PageFailed retry={retry} />}
+          onError={(e) => log.severe(`a page failed while drawing: ${String(e)}`)}
+        >
+          {children}
+        </ErrorBoundary>
         <ModalOutlet owner={page} />
       </RouteSettingsContext.Provider>
     </PageRouteContext.Provider>

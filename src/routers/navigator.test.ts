@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteStack, type NavigatorHost, type PageEntry } from './navigator';
 import { QvRouters } from './QvRouters';
+import { tick } from '../test/async';
 
 /**
  * A view layer that mirrors the stack as a list of page names. Each push covers one overlay named
@@ -22,6 +23,7 @@ function fakeHost({ failPush = false } = {}) {
     removeAll: async () => void shown.splice(0),
     cover: () => [`sheet of ${shown.at(-1) ?? 'home'}`],
     uncover: (overlays) => void uncovered.push(...overlays),
+    release: () => {},
   };
   return { host, shown, uncovered, calls };
 }
@@ -34,7 +36,6 @@ function track<T>(p: Promise<T>) {
   void p.then((v) => (box.value = v));
   return box;
 }
-const settle = () => new Promise((r) => setTimeout(r));
 
 describe('RouteStack', () => {
   it('answers each push with the value its page pops with, top page first', async () => {
@@ -64,18 +65,18 @@ describe('RouteStack', () => {
     const loginPage = stack.top;
     const doc = track(stack.pushNamed('/agreement/user'));
     loginPage.pop(true);
-    await settle();
+    await tick();
     expect([login.value, doc.value]).toEqual([true, 'pending']);
     expect(shown).toEqual(['UserAgreementPage']);
     expect(calls).toEqual(['remove 0']);
     // The next back takes the document page, and then there is nothing left.
     stack.pop();
-    await settle();
+    await tick();
     expect(doc.value).toBeUndefined();
     expect(stack.canPop()).toBe(false);
     // A second pop of a page that already left answers nobody again.
     loginPage.pop(false);
-    await settle();
+    await tick();
     expect(login.value).toBe(true);
   });
 
@@ -88,12 +89,12 @@ describe('RouteStack', () => {
     const secondPage = stack.top;
     stack.left(secondPage);
     stack.left(secondPage);
-    await settle();
+    await tick();
     expect(second.value).toBeUndefined();
     // The back key now takes the page that is really on top.
     expect(stack.top).toBe(firstPage);
     stack.pop('result');
-    await settle();
+    await tick();
     expect(first.value).toBe('result');
   });
 
@@ -114,7 +115,7 @@ describe('RouteStack', () => {
     expect(calls).toEqual(['remove 1']);
     expect(stack.depth).toBe(2);
     stack.pop('from home');
-    await settle();
+    await tick();
     expect([scanner.value, replaced.value]).toEqual(['from home', 'from home']);
   });
 
@@ -132,7 +133,7 @@ describe('RouteStack', () => {
     const notices: string[] = [];
     stack.home.observe({ didPushNext: () => notices.push('covered'), didPopNext: () => notices.push('shown') });
     stack.popToHome();
-    await settle();
+    await tick();
     expect(pushes.map((p) => p.value)).toEqual([undefined, undefined, undefined]);
     expect([shown, stack.canPop(), notices]).toEqual([[], false, ['shown']]);
     // Only the home screen's own sheet comes back.

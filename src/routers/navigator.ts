@@ -78,6 +78,8 @@ export interface NavigatorHost<C = unknown> {
   cover(): C[];
   /** Shows again overlays that `cover` hid (those that are still open). */
   uncover(overlays: C[]): void;
+  /** The page has left the stack: what it opened (its sheets) goes with it. */
+  release(entry: PageEntry<C>): void;
 }
 
 /**
@@ -133,6 +135,7 @@ export class RouteStack<C = unknown> implements AppNavigator {
       this._show(entry);
       const at = this.entries.indexOf(old);
       this.entries.splice(at, 1);
+      this.host.release(old);
       void this.host.remove(at, false);
     });
   }
@@ -146,7 +149,10 @@ export class RouteStack<C = unknown> implements AppNavigator {
     const gone = this.entries.splice(0);
     void this.host.removeAll();
     this.host.uncover(gone[0].covered);
-    for (const entry of gone.reverse()) entry._settle(undefined);
+    for (const entry of gone.reverse()) {
+      this.host.release(entry);
+      entry._settle(undefined);
+    }
     this.home._tell('didPopNext');
   }
 
@@ -203,6 +209,7 @@ export class RouteStack<C = unknown> implements AppNavigator {
   /** Drops the entry at `at` from the stack, handing over what it hid. */
   private _forget(at: number): void {
     const [entry] = this.entries.splice(at, 1);
+    this.host.release(entry);
     const above = this.entries[at];
     if (above) {
       above.covered = [...entry.covered, ...above.covered];

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { PageName } from './QvRouters';
 
 // Props differ per page; the route table hands each page its own.
@@ -42,12 +42,17 @@ const loaders: Record<PageName, () => Promise<AnyPage>> = {
 };
 
 const loading = new Map<PageName, Promise<{ default: AnyPage }>>();
+/** The pages whose code is in. */
+const loaded = new Map<PageName, AnyPage>();
 
 /** The page's code, loaded once; once loaded, the promise carries it for React's `use`. */
 export function load(name: PageName): Promise<{ default: AnyPage }> {
   let pending = loading.get(name);
   if (!pending) {
-    const started = loaders[name]().then((page) => ({ default: page }));
+    const started = loaders[name]().then((page) => {
+      loaded.set(name, page);
+      return { default: page };
+    });
     // Marked as React marks what it has seen settle, so a page loaded ahead shows without a fallback.
     started.then((value) => Object.assign(started, { status: 'fulfilled', value })).catch(() => loading.delete(name));
     pending = started;
@@ -56,10 +61,22 @@ export function load(name: PageName): Promise<{ default: AnyPage }> {
   return pending;
 }
 
+function pageView(name: PageName): AnyPage {
+  const Lazy = lazy(() => load(name));
+  function Page(props: object) {
+    // A page loaded ahead renders at once: lazy would first suspend on a promise already settled.
+    const [View] = useState<AnyPage>(() => loaded.get(name) ?? Lazy);
+    return createElement(View, props);
+  }
+  Page.displayName = name;
+  return Page;
+}
+
 /** Each page is loaded on first use, so the first screen does not carry the whole app. */
-export const pages = Object.fromEntries(
-  (Object.keys(loaders) as PageName[]).map((name) => [name, lazy(() => load(name))]),
-) as Record<PageName, LazyExoticComponent<AnyPage>>;
+export const pages = Object.fromEntries((Object.keys(loaders) as PageName[]).map((name) => [name, pageView(name)])) as Record<
+  PageName,
+  AnyPage
+>;
 
 /** Starts loading pages that are about to be shown, while other work goes on. */
 export function preloadPages(...names: PageName[]): void {
@@ -75,4 +92,7 @@ export const goodsSheetModules = {
   norm: () => import('../components/bottomSheet/NormSheet'),
   additive: () => import('../components/bottomSheet/AdditiveSheet'),
   standard: () => import('../components/bottomSheet/StandardSheet'),
+  operation: () => import('../components/bottomSheet/GoodsDetailOperationSheet'),
+  poster: () => import('../components/goodsDetail/GoodsPosterModal'),
+  album: () => import('../components/goodsDetail/GoodsAlbumModal'),
 };

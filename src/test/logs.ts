@@ -46,7 +46,7 @@ export function logged(logger: string, level?: Level): unknown[][] {
   return records.filter((r) => r.logger === logger && (level === undefined || r.level === level)).map((r) => r.message);
 }
 
-/** Every line the running test logged so far as text, the logger's name first. */
+/** Every line the running test logged so far as text: its level, the logger's name, what was logged. */
 export function loggedLines(): string[] {
-  return records.map((r) => [`[${r.logger}]`, ...r.message].map(String).join(' '));
+  return records.map((r) => [r.level, `[${r.logger}]`, ...r.message].map(String).join(' '));
 }

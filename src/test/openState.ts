@@ -1,11 +1,13 @@
 import type { RouteSettings } from '../components/base/State';
+import { tick } from './async';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** Mounts a page's state as if opened on the route `name`, and lets its first loads answer. */
-export async function openState<S extends { route: RouteSettings | undefined; _mount(): void }>(state: S, name: string, args?: Record<string, unknown>): Promise<S> {
-  state.route = { name, arguments: args };
+/**
+ * Mounts a state as its view would, on the route `name` when one is given (a page), and lets its
+ * first loads answer.
+ */
+export async function openState<S extends { route: RouteSettings | undefined; _mount(): void }>(state: S, name?: string, args?: Record<string, unknown>): Promise<S> {
+  if (name !== undefined) state.route = { name, arguments: args };
   state._mount();
-  await settle();
+  await tick();
   return state;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './AppTheme';
-import { appThemeCss, themeVariables } from './themeCss';
+import { appThemeCss, LIGHT_THEME_CLASS, themeVariables } from './themeCss';
 
 describe('AppTheme', () => {
   it('gives the dark theme red dividers and the light theme gray 50 ones', () => {
@@ -36,5 +36,11 @@ describe('AppTheme', () => {
     const [light, dark] = css.split('@media (prefers-color-scheme: dark)');
     expect(light).toContain('--ion-border-color: #f9fafb;');
     expect(dark).toContain('--ion-border-color: #ef4444;');
+  });
+
+  it('pins the light values on a part drawn light on a dark device, after the dark query', () => {
+    const pinned = appThemeCss().split(`.${LIGHT_THEME_CLASS} {`)[1];
+    expect(pinned).toContain('--ion-border-color: #f9fafb;');
+    expect(pinned).toContain('--qv-primary-dark: #111827;');
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 /** The platform's light or dark setting; the app has no theme choice of its own. */
 export type Brightness = 'light' | 'dark';
@@ -30,7 +30,12 @@ function subscribe(onChange: () => void): () => void {
   return () => listeners.delete(onChange);
 }
 
+/** A brightness a subtree is drawn in whatever the device's (the share pictures are always light). */
+export const BrightnessOverride = createContext<Brightness | undefined>(undefined);
+
 /** The platform brightness; the component rebuilds when the device switches between light and dark. */
 export function useBrightness(): Brightness {
-  return useSyncExternalStore(subscribe, platformBrightness, () => 'light');
+  const forced = useContext(BrightnessOverride);
+  const platform = useSyncExternalStore<Brightness>(subscribe, platformBrightness, () => 'light');
+  return forced ?? platform;
 }

@@ -93,11 +93,16 @@ function block(selector: string, vars: Vars): string {
 // Ionic's mode classes on <html> raise the specificity of its own palette; match them.
 const ROOT = ':root, :root.md, :root.ios';
 
+/** A part of the page drawn in the light theme whatever the device's setting (share pictures). */
+export const LIGHT_THEME_CLASS = 'qv-theme-light';
+
 /** The style sheet of both themes; the device's light or dark setting picks one. */
 export function appThemeCss(): string {
+  const light = themeVariables(AppTheme.light());
   return [
-    block(ROOT, [['color-scheme', 'light dark'], ...themeVariables(AppTheme.light())]),
+    block(ROOT, [['color-scheme', 'light dark'], ...light]),
     `@media (prefers-color-scheme: dark) {\n${block(ROOT, themeVariables(AppTheme.dark()))}\n}`,
+    block(`.${LIGHT_THEME_CLASS}`, [['color-scheme', 'light'], ...light]),
   ].join('\n');
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchImageAsUint8List, loadLocalImageAsUint8List } from './ImageUtils';
-import { getLogger } from './logger';
+import { logged } from '../test/logs';
 
-const log = getLogger('ImageUtils');
+/** What the picture code logged so far in the test, as one text. */
+const infoText = () => logged('ImageUtils', 'info').flat().join(' ');
 
 const urls: string[] = [];
 function serve(body: Blob): string {
@@ -29,13 +30,12 @@ afterEach(() => {
 
 describe('fetchImageAsUint8List', () => {
   it('makes a 100 x 100 JPEG of a real picture, whatever its proportions', async () => {
-    const info = vi.spyOn(log, 'info');
     const jpeg = await fetchImageAsUint8List(serve(await photo(800, 300)));
     expect(jpeg).toBeInstanceOf(Uint8Array);
     expect(jpeg!.byteLength).toBeLessThanOrEqual(32768);
     const thumbnail = await createImageBitmap(new Blob([jpeg as BlobPart], { type: 'image/jpeg' }));
     expect([thumbnail.width, thumbnail.height]).toEqual([100, 100]);
-    expect(info.mock.calls.flat().join(' ')).toContain(`图片处理成功: ${jpeg!.byteLength} bytes`);
+    expect(infoText()).toContain(`图片处理成功: ${jpeg!.byteLength} bytes`);
   });
 
   it.each([
@@ -44,9 +44,8 @@ describe('fetchImageAsUint8List', () => {
     ['a status other than 200', () => '/no-such-picture.png'],
     ['an address that cannot be reached', () => 'http://127.0.0.1:9/x.png'],
   ])('gives nothing for %s', async (_, url) => {
-    const info = vi.spyOn(log, 'info');
     await expect(fetchImageAsUint8List(url())).resolves.toBeUndefined();
-    expect(info.mock.calls.flat().join(' ')).not.toContain('图片处理成功');
+    expect(infoText()).not.toContain('图片处理成功');
   });
 });
 

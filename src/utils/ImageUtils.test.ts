@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { logged } from '../test/logs';
 
 vi.mock('./ImageCodec', () => ({
   drawPictureBytes: vi.fn(async () => ({})),
@@ -6,15 +7,13 @@ vi.mock('./ImageCodec', () => ({
 }));
 
 const { fetchImageAsUint8List } = await import('./ImageUtils');
-const { getLogger } = await import('./logger');
 
 describe('fetchImageAsUint8List', () => {
   it('gives nothing, with the reason logged, when the thumbnail is over 32 KB', async () => {
     const jpegHead = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0, 0, 0, 0]);
     vi.stubGlobal('fetch', async () => new Response(jpegHead, { status: 200 }));
-    const info = vi.spyOn(getLogger('ImageUtils'), 'info').mockImplementation(() => {});
     await expect(fetchImageAsUint8List('https://img.example/a.jpg')).resolves.toBeUndefined();
-    expect(info).toHaveBeenCalledWith('图片处理失败: Error: 缩略图大小超过 32 KB');
+    expect(logged('ImageUtils', 'info')).toContainEqual(['图片处理失败: Error: 缩略图大小超过 32 KB']);
     vi.unstubAllGlobals();
   });
 });

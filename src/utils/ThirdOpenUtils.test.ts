@@ -42,6 +42,17 @@ describe('ThirdOpenUtils.searchLinks', () => {
     expect(new URL(webPage).searchParams.get('keyword')).toBe(KEYWORD);
   });
 
+  it.each([
+    ['a lone high surrogate', '可乐\uD83C', '%E5%8F%AF%E4%B9%90%EF%BF%BD'],
+    ['a lone low surrogate first', '\uDF7A可乐', '%EF%BF%BD%E5%8F%AF%E4%B9%90'],
+    ['two high surrogates before a pair', '\uD83C\uD83C\uDF7A', '%EF%BF%BD%F0%9F%8D%BA'],
+    ['a whole emoji, kept', '🍺', '%F0%9F%8D%BA'],
+  ])('makes goods text with %s well-formed before encoding it', (_, keyword, encoded) => {
+    for (const platform of ['taobao', 'jd', 'pdd', 'douyin', 'kuaishou', 'dewu']) {
+      expect(ThirdOpenUtils.searchLinks(platform, keyword)!.webPage, platform).toContain(encoded);
+    }
+  });
+
   it.each(['', 'amazon', 'toString', '__proto__', 'TAOBAO'])('knows no platform %j', (key) => {
     expect(ThirdOpenUtils.searchLinks(key, KEYWORD)).toBeUndefined();
   });
@@ -78,6 +89,13 @@ describe('ThirdOpenUtils.openSearch', () => {
     expect(clipboard.writeText).toHaveBeenCalledWith(KEYWORD);
     expect(canLaunch).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('opens the search for goods text with a lone surrogate, and copies it well-formed', async () => {
+    canLaunch.mockResolvedValue(true);
+    await expect(ThirdOpenUtils.openSearch('taobao', '可乐\uD83C')).resolves.toBeUndefined();
+    expect(launch.mock.calls).toEqual([['taobao://s.m.taobao.com/search/index.html?q=%E5%8F%AF%E4%B9%90%EF%BF%BD']]);
+    expect(clipboard.writeText).toHaveBeenCalledWith('可乐\uFFFD');
   });
 
   it('still opens the search when the clipboard refuses', async () => {

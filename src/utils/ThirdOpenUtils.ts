@@ -1,6 +1,7 @@
 import { clipboard } from '../platform/clipboard';
 import { urlLauncher } from '../platform/launcher';
 import { AppSettings } from './AppSettings';
+import { wellFormed } from './text';
 import { showToast } from './toast';
 
 export type ThirdPlatformKey = keyof typeof AppSettings.thirdPlatformWebHosts;
@@ -45,14 +46,18 @@ function isPlatformKey(key: string): key is ThirdPlatformKey {
 }
 
 export class ThirdOpenUtils {
-  /** The two addresses of a search on `platform`; undefined for a key the app does not know. */
+  /**
+   * The two addresses of a search on `platform`; undefined for a key the app does not know. Goods
+   * text may hold a lone surrogate, which no address can carry: it becomes U+FFFD.
+   */
   static searchLinks(platform: string, keyword: string): ThirdSearchLinks | undefined {
     if (!isPlatformKey(platform)) return undefined;
-    return PLATFORMS[platform](encodeURIComponent(keyword), AppSettings.thirdPlatformWebHosts[platform]);
+    return PLATFORMS[platform](encodeURIComponent(wellFormed(keyword)), AppSettings.thirdPlatformWebHosts[platform]);
   }
 
   /** Copies the keyword, then opens the platform's app on a search for it, else its web search. */
-  static async openSearch(platform: string, keyword: string): Promise<void> {
+  static async openSearch(platform: string, text: string): Promise<void> {
+    const keyword = wellFormed(text);
     // Not awaited: a refused clipboard must not stop the search from opening.
     void clipboard.writeText(keyword);
     const links = ThirdOpenUtils.searchLinks(platform, keyword);

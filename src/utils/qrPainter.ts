@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { bytesToBase64 } from './base64';
 
 /** The modules of one QR code (ISO/IEC 18004, level H, byte mode). */
 export interface QrMatrix {
@@ -98,3 +99,31 @@ export function qrSvg(m: QrMatrix, { color, icon, iconFraction = 0.2, margin = 1
 
 /** The SVG as an address an <img> can show. */
 export const svgDataUrl = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+
+let appIcon: Promise<string | undefined> | undefined;
+
+/** The app icon shipped with the app, as a data address an SVG picture can draw. */
+export function appIconDataUrl(): Promise<string | undefined> {
+  appIcon ??= (async () => {
+    try {
+      const response = await fetch(`${import.meta.env.BASE_URL}assets/icon/app_icon.png`);
+      if (!response.ok) throw new Error(`app_icon.png: HTTP ${response.status}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return `data:image/png;base64,${bytesToBase64(bytes)}`;
+    } catch {
+      // Asked again next time; the code is drawn without its icon meanwhile.
+      appIcon = undefined;
+      return undefined;
+    }
+  })();
+  return appIcon;
+}
+
+/**
+ * The app's QR code of `text` as a picture address: level H, at `version` when it holds the text,
+ * joined modules (dark grey unless told) and the app icon at 0.2 of its side in the centre.
+ */
+export async function qrPicture(text: string, { version, color = '#333333' }: { version?: number; color?: string } = {}): Promise<string> {
+  const icon = await appIconDataUrl();
+  return svgDataUrl(qrSvg(qrMatrix(text, { version }), { color, icon }));
+}

@@ -33,6 +33,16 @@ describe('showToast', () => {
     await expect.poll(() => document.querySelectorAll('ion-toast').length, { timeout: 4000 }).toBe(0);
   });
 
+  it('replaces the toast shown at the same place, and leaves those at other places', async () => {
+    showToast('验证码已发送，请注意查收', 'center');
+    showToast('请求失败', 'top');
+    await presented(2);
+    showToast('登陆成功', 'center');
+    await expect
+      .poll(() => [...document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')].map((t) => t.message).sort(), { timeout: 3000 })
+      .toEqual(['登陆成功', '请求失败']);
+  });
+
   it.each(['light', 'dark'] as const)('looks like the platform toast in %s mode', async (scheme) => {
     await setScheme(scheme);
     document.body.style.background = scheme === 'dark' ? '#121212' : '#ffffff';

@@ -23,6 +23,14 @@ export function showToast(message: string, position: ToastPosition = 'bottom', l
   void present(message, position, look).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
 }
 
+/** How long a long toast stays, in milliseconds. */
+export const LONG_TOAST_DURATION_MS = 3500;
+
+/** Shows a long toast at the bottom; it never throws. */
+export function showLongToast(message: string): void {
+  void present(message, 'bottom', undefined, LONG_TOAST_DURATION_MS).catch((e: unknown) => log.warning('toast failed: ' + String(e)));
+}
+
 /** How long a snack bar stays, in milliseconds. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
@@ -35,6 +43,9 @@ export async function showSnackBar(message: string): Promise<void> {
     log.warning('snack bar failed: ' + String(e));
   }
 }
+
+/** The toast shown at each place; a new one there takes its place instead of lying over it. */
+const shown = new Map<ToastPosition, HTMLIonToastElement>();
 
 async function present(
   message: string,
@@ -59,6 +70,12 @@ async function present(
     toast.style.setProperty('--color', look.color);
     toast.style.setProperty('--qv-toast-font-size', `${look.fontSize}px`);
   }
+  const before = shown.get(position);
+  shown.set(position, toast);
+  void toast.onDidDismiss().then(() => {
+    if (shown.get(position) === toast) shown.delete(position);
+  });
+  if (before) void before.dismiss();
   await toast.present();
   return toast;
 }

@@ -1,9 +1,11 @@
+// The build configuration loads this module too: its imports name their files in full.
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { nativeHttpAdapter } from '../../platform/nativeHttpAdapter';
-import { AppSettings } from '../../utils/AppSettings';
-import { authorization } from './ossSignature';
-import { textOf } from '../../vo/fields';
+import { nativeHttpAdapter } from '../../platform/nativeHttpAdapter.ts';
+import { AppSettings } from '../../utils/AppSettings.ts';
+import { checkedServerAddress } from '../../utils/ServerAddress.ts';
+import { authorization } from './ossSignature.ts';
+import { textOf } from '../../vo/fields.ts';
 
 /** The four credential values of a storage token; handed to the client only, never kept. */
 export interface OssCredentials {
@@ -75,12 +77,13 @@ const BUCKET_NAME = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/;
 
 /**
  * The address objects of the bucket are sent to: the bucket's own host (bucket "." endpoint) over
- * HTTPS; an endpoint given as an IP address or "localhost" (a local stand-in) cannot carry the
- * bucket in its host name, so there the bucket is the first path segment.
+ * HTTPS (plain http is refused but for a stand-in on this device or a private network); an
+ * endpoint given as an IP address or "localhost" cannot carry the bucket in its host name, so there
+ * the bucket is the first path segment.
  */
 export function bucketUrl(endpoint: string, bucket: string): string {
   if (!BUCKET_NAME.test(bucket)) throw new Error('invalid bucket name');
-  const url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(endpoint) ? endpoint : `https://${endpoint}`);
+  const url = checkedServerAddress(/^[a-z][a-z0-9+.-]*:\/\//i.test(endpoint) ? endpoint : `https://${endpoint}`, 'the storage address');
   const path = url.pathname.replace(/\/+$/, '');
   const local = url.hostname === 'localhost' || /^\d+(\.\d+){3}$/.test(url.hostname) || url.hostname.startsWith('[');
   return local ? `${url.origin}${path}/${bucket}` : `${url.protocol}//${bucket}.${url.host}${path}`;

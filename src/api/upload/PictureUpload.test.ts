@@ -35,7 +35,7 @@ const picture = (name: string, bytes?: number[]) => {
   f.bytes = bytes && new Uint8Array(bytes);
   return f;
 };
-const commentToken = async () => stand.oss.issue('comment');
+const commentToken = async () => stand.oss.issue('comment', 'u1');
 
 describe('the header signature', () => {
   // Worked out apart: printf '<string to sign>' | openssl dgst -sha1 -hmac secret-xyz -binary | base64
@@ -81,7 +81,7 @@ describe('uploadCommentPictures', () => {
     const files = [picture('a.jpg'), picture('b.jpg', [1, 2, 3]), picture('c.png', [4, 5])];
     const urls = await uploadCommentPictures(files, 'g42', commentToken);
     expect(urls).toHaveLength(2);
-    const prefix = `${stand.url}/oss/qvrn-dev/comment/g42/`;
+    const prefix = `${stand.url}/oss/qvrn-dev/comment/u1/g42/`;
     expect(urls![0]).toMatch(new RegExp(`^${prefix}[0-9a-f-]{36}\\.jpg$`));
     expect(urls![1]).toMatch(new RegExp(`^${prefix}[0-9a-f-]{36}\\.png$`));
     const back = await fetch(urls![1]);
@@ -131,10 +131,10 @@ describe('uploadCommentPictures', () => {
   });
 
   it.each([
-    ['a wrong secret', async () => ({ ...stand.oss.issue('comment'), AccessKeySecret: 'guessed' }), 'SignatureDoesNotMatch'],
-    ['a wrong security token', async () => ({ ...stand.oss.issue('comment'), SecurityToken: 'forged' }), 'InvalidSecurityToken'],
-    ['an unknown key id', async () => ({ ...stand.oss.issue('comment'), AccessKeyId: 'STS.nobody' }), 'InvalidAccessKeyId'],
-    ['avatar credentials', async () => ({ ...stand.oss.issue('avatar', 'u1'), uploadDir: 'comment/' }), 'AccessDenied'],
+    ['a wrong secret', async () => ({ ...stand.oss.issue('comment', 'u1'), AccessKeySecret: 'guessed' }), 'SignatureDoesNotMatch'],
+    ['a wrong security token', async () => ({ ...stand.oss.issue('comment', 'u1'), SecurityToken: 'forged' }), 'InvalidSecurityToken'],
+    ['an unknown key id', async () => ({ ...stand.oss.issue('comment', 'u1'), AccessKeyId: 'STS.nobody' }), 'InvalidAccessKeyId'],
+    ['avatar credentials', async () => ({ ...stand.oss.issue('avatar', 'u1'), uploadDir: 'comment/u1/' }), 'AccessDenied'],
   ])('fails as a whole with %s and stores nothing', async (_name, token, code) => {
     const before = stand.oss.keys().length;
     const call = uploadCommentPictures([picture('a.jpg', [1]), picture('b.jpg', [2])], 'g9', token);
@@ -144,7 +144,7 @@ describe('uploadCommentPictures', () => {
   });
 
   it('is refused once the credentials have expired', async () => {
-    const token = stand.oss.issue('comment');
+    const token = stand.oss.issue('comment', 'u1');
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 16 * 60 * 1000);
     await expect(uploadCommentPictures([picture('a.jpg', [1])], 'g1', async () => token)).rejects.toMatchObject({
@@ -164,11 +164,11 @@ describe('uploadCommentPictures', () => {
   it('sends exactly the bytes of a view into a larger buffer', async () => {
     const big = new Uint8Array([0, 1, 2, 3, 4, 5]);
     const client = new OssClient(stand.url + '/oss', 'qvrn-dev', async () => {
-      const t = stand.oss.issue('comment');
+      const t = stand.oss.issue('comment', 'u1');
       return { accessKeyId: t.AccessKeyId, accessKeySecret: t.AccessKeySecret, securityToken: t.SecurityToken };
     });
-    expect((await client.putObject('comment/v/x.jpg', big.subarray(2, 4))).status).toBe(200);
-    expect([...stand.oss.object('comment/v/x.jpg')!.bytes]).toEqual([2, 3]);
+    expect((await client.putObject('comment/u1/x.jpg', big.subarray(2, 4))).status).toBe(200);
+    expect([...stand.oss.object('comment/u1/x.jpg')!.bytes]).toEqual([2, 3]);
   });
 });
 

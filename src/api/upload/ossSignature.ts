@@ -1,4 +1,5 @@
-import { bytesToBase64 } from '../../utils/base64';
+// The build configuration loads this module too: its imports name their files in full.
+import { bytesToBase64 } from '../../utils/base64.ts';
 
 /** What the object store's header signature covers. */
 export interface SignedRequest {

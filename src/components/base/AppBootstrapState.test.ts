@@ -3,6 +3,7 @@ import { AppBootstrapState } from './AppBootstrapState';
 import { setPreferencesStore } from '../../platform/preferences';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { privacyChannel } from '../../platform/privacy';
+import { tick } from '../../test/async';
 
 // The plug-in proxy cannot be spied on: stand in a plain object.
 vi.mock('../../platform/privacy', () => ({ privacyChannel: { registerAllPlugins: async () => {} } }));
@@ -14,8 +15,6 @@ function start(store = new MemoryKeyValueStore()) {
   return { s, store };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('AppBootstrapState', () => {
@@ -23,7 +22,7 @@ describe('AppBootstrapState', () => {
     const call = vi.spyOn(privacyChannel, 'registerAllPlugins');
     const { s } = start();
     expect(s.consentLoaded).toBe(false);
-    await settle();
+    await tick();
     expect(s).toMatchObject({ consentLoaded: true, consentGiven: false, pluginsRegistered: false });
     expect(call).not.toHaveBeenCalled();
   });
@@ -36,10 +35,10 @@ describe('AppBootstrapState', () => {
     const store = new MemoryKeyValueStore();
     await store.set('privacy_agreed', 'true');
     const { s } = start(store);
-    await settle();
+    await tick();
     expect(s.consentLoaded).toBe(false);
     answer();
-    await settle();
+    await tick();
     expect(s).toMatchObject({ consentLoaded: true, consentGiven: true, pluginsRegistered: true });
     await s._registerAllPluginsAfterConsent();
     expect(call).toHaveBeenCalledTimes(1);
@@ -49,14 +48,14 @@ describe('AppBootstrapState', () => {
     const store = new MemoryKeyValueStore();
     vi.spyOn(store, 'get').mockRejectedValue(new Error('broken'));
     const { s } = start(store);
-    await settle();
+    await tick();
     expect(s).toMatchObject({ consentLoaded: true, consentGiven: false });
   });
 
   it('agreeing stores the flag, then calls the channel, then shows the app', async () => {
     const call = vi.spyOn(privacyChannel, 'registerAllPlugins').mockResolvedValue();
     const { s, store } = start();
-    await settle();
+    await tick();
     await s._onAgree();
     expect(store.entries.get('privacy_agreed')).toBe('true');
     expect(call).toHaveBeenCalledTimes(1);
@@ -67,7 +66,7 @@ describe('AppBootstrapState', () => {
     const store = new MemoryKeyValueStore();
     vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'));
     const { s } = start(store);
-    await settle();
+    await tick();
     await expect(s._onAgree()).rejects.toThrow('disk full');
     expect(s.consentGiven).toBe(false);
   });

@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentPageState } from './DocumentPageState';
+import { held, tick } from '../../test/async';
+import { openState } from '../../test/openState';
 
 const loadAssetText = vi.hoisted(() => vi.fn<(path: string) => Promise<string>>());
 vi.mock('../../utils/AssetLoader', () => ({ loadAssetText }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const props = { title: '隐私政策', asset: 'assets/doc/privacy_policy.html' };
 
@@ -19,12 +14,12 @@ describe('DocumentPageState', () => {
   });
 
   it('reads its own asset once and rebuilds with the document', async () => {
-    const read = deferred<string>();
+    const read = held<string>();
     loadAssetText.mockReturnValue(read.promise);
     const state = new DocumentPageState(props);
     const rebuilt = vi.fn();
     state._subscribe(rebuilt);
-    state._mount();
+    await openState(state);
     expect(state._markdownContent).toBe('');
     read.resolve('<h1>隐私政策</h1>');
     await vi.waitFor(() => expect(state._markdownContent).toBe('<h1>隐私政策</h1>'));
@@ -37,20 +32,17 @@ describe('DocumentPageState', () => {
     loadAssetText.mockImplementation(async () => {
       throw new Error('HTTP 404');
     });
-    const state = new DocumentPageState(props);
-    state._mount();
-    await new Promise((r) => setTimeout(r));
+    const state = await openState(new DocumentPageState(props));
     expect(state._markdownContent).toBe('');
   });
 
   it('drops a document that arrives after the page has closed', async () => {
-    const read = deferred<string>();
+    const read = held<string>();
     loadAssetText.mockReturnValue(read.promise);
-    const state = new DocumentPageState(props);
-    state._mount();
+    const state = await openState(new DocumentPageState(props));
     state._unmount();
     read.resolve('<p>late</p>');
-    await new Promise((r) => setTimeout(r));
+    await tick();
     expect(state._markdownContent).toBe('');
   });
 });

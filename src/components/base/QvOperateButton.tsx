@@ -23,7 +23,13 @@ export function QvOperateButton({ icon, assetPath, label, onTap, iconColor, size
     <div
       className="qv-operate-button"
       role="button"
+      tabIndex={0}
       onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
       style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       <div

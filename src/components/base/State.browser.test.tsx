@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, StrictMode, Suspense, useState, type ReactNode } from 'react';
+import { act, startTransition, StrictMode, Suspense, useState, type ReactNode } from 'react';
 import { State, useWidgetState, RouteSettingsContext } from './State';
 import { mountInIonApp } from '../../test/mountInIonApp';
 
@@ -138,6 +138,65 @@ describe('useWidgetState in a real browser', () => {
     await act(async () => setLabel('q'));
     expect(counts.updated).toEqual(['p->q']);
     expect(app.host.querySelector('button')!.textContent).toBe('q:0:');
+    await app.unmount();
+  });
+
+  it('stays alive while Suspense only hides it, and works again once shown', async () => {
+    resetCounts();
+    const { Suspending, release } = suspender();
+    let showLazy!: (on: boolean) => void;
+    // A page whose lazily loaded section suspends after the page was on screen.
+    function Page() {
+      const [lazy, set] = useState(false);
+      showLazy = set;
+      return (
+        <Suspense fallback={<p>loading</p>}>
+          <ClickView label="h" />
+          {lazy && <Suspending />}
+        </Suspense>
+      );
+    }
+    const app = await mountInIonApp(<Page />);
+    await wait(30);
+    await act(async () => showLazy(true));
+    await wait(30);
+    expect(app.host.textContent).toContain('loading');
+    await act(async () => release());
+    await wait(30);
+    expect(counts).toMatchObject({ inited: 1, disposed: 0 });
+    const button = app.host.querySelector('button')!;
+    await act(async () => button.click());
+    expect(button.textContent).toBe('h:1:');
+    expect(seen!.mounted).toBe(true);
+    await app.unmount();
+    await wait(0);
+    expect(counts.disposed).toBe(1);
+  });
+
+  it('keeps the committed props while a render with new ones is suspended in a transition', async () => {
+    resetCounts();
+    const { Suspending, release } = suspender();
+    let change!: () => void;
+    function Parent() {
+      const [next, set] = useState(false);
+      change = () => startTransition(() => set(true));
+      return (
+        <Suspense fallback={<p>loading</p>}>
+          <ClickView label={next ? 'new' : 'old'} />
+          {next && <Suspending />}
+        </Suspense>
+      );
+    }
+    const app = await mountInIonApp(<Parent />);
+    await act(async () => change());
+    await wait(30);
+    // The transition waits: the old view stays, and so do the props the state sees.
+    expect(app.host.querySelector('button')!.textContent).toBe('old:0:');
+    expect(seen!.widget.label).toBe('old');
+    await act(async () => release());
+    await wait(30);
+    expect([seen!.widget.label, app.host.querySelector('button')!.textContent]).toEqual(['new', 'new:0:']);
+    expect(counts.updated).toEqual(['old->new']);
     await app.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 
 /** What a page knows of the route it was opened on. Generated routes carry no arguments. */
 export interface RouteSettings {
@@ -180,7 +180,8 @@ function sameProps(a: unknown, b: unknown): boolean {
 
 /**
  * Runs `enter` once the view is first committed and `leave` once it has really gone. React's
- * take-down-and-put-back of a view that stays (StrictMode) is neither.
+ * take-down-and-put-back of a view that stays (StrictMode) is neither, and nor is a Suspense
+ * boundary hiding the view while something beside it loads: hidden is not gone.
  */
 export function useLifetime(enter: () => void, leave: () => void): void {
   const life = useRef({ entered: false, leaving: false });
@@ -188,13 +189,18 @@ export function useLifetime(enter: () => void, leave: () => void): void {
   useLayoutEffect(() => {
     calls.current = { enter, leave };
   });
+  // Layout effects are taken down while Suspense hides the view, so only the first one enters.
   useLayoutEffect(() => {
     const l = life.current;
-    if (l.leaving) l.leaving = false;
-    else if (!l.entered) {
+    if (!l.entered) {
       l.entered = true;
       calls.current.enter();
     }
+  }, []);
+  // Passive effects stay while the view is hidden: their clean-up is the view really going.
+  useEffect(() => {
+    const l = life.current;
+    l.leaving = false;
     return () => {
       l.leaving = true;
       queueMicrotask(() => {
@@ -223,8 +229,18 @@ export function useWidgetState<W, S extends State<W>>(create: (widget: W) => S, 
 
   // What the state last saw, as committed; a thrown-away render changes none of it.
   const committed = useRef({ widget: state.widget, route: state.route });
-  // The view shows the newest props at once; the state hears of them after the commit.
-  if (!sameProps(committed.current.widget, widget)) state.widget = widget;
+  // The view shows the newest props at once; the state hears of them after the commit. A render
+  // that never commits (a suspended transition) hands them back before other code runs.
+  const handedBack = useRef(false);
+  if (!sameProps(committed.current.widget, widget)) {
+    state.widget = widget;
+    queueMicrotask(() => {
+      if (state.widget !== widget || committed.current.widget === widget) return;
+      state.widget = committed.current.widget;
+      // Views below that render later in this pass may have seen the older props.
+      handedBack.current = true;
+    });
+  }
 
   useLifetime(
     () => {
@@ -242,8 +258,9 @@ export function useWidgetState<W, S extends State<W>>(create: (widget: W) => S, 
       seen.widget = widget;
       state.widget = widget;
       state.didUpdateWidget(old);
-      changed ||= state._overrides('didUpdateWidget');
+      changed ||= state._overrides('didUpdateWidget') || handedBack.current;
     }
+    handedBack.current = false;
     if (seen.route !== route) {
       seen.route = route;
       state.route = route;

@@ -3,10 +3,10 @@ import { setupIonicReact } from '@ionic/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { presentModal } from './presentModal';
 import { mountInIonApp } from '../../test/mountInIonApp';
+import { openedSheet, topSheet } from '../../test/sheets';
 
 setupIonicReact({ mode: 'md' });
 
-const shown = () => document.querySelector<HTMLIonModalElement>('ion-modal');
 
 let app: Awaited<ReturnType<typeof mountInIonApp>>;
 beforeAll(async () => {
@@ -19,20 +19,20 @@ describe('presentModal', () => {
     const answer = presentModal<string>((close) => <button onClick={() => close('picked')}>pick</button>, {
       className: 'probe',
     });
-    await vi.waitFor(() => expect(shown()?.querySelector('button')).toBeTruthy());
+    await openedSheet('button');
     // Inside the app frame, so the app's styles and overlays stack with it.
-    expect(shown()!.closest('ion-app')).not.toBeNull();
-    expect(shown()!.classList.contains('probe')).toBe(true);
-    shown()!.querySelector('button')!.click();
+    expect(topSheet()!.closest('ion-app')).not.toBeNull();
+    expect(topSheet()!.classList.contains('probe')).toBe(true);
+    topSheet()!.querySelector('button')!.click();
     await expect(answer).resolves.toBe('picked');
-    await vi.waitFor(() => expect(shown()).toBeNull());
+    await vi.waitFor(() => expect(topSheet()).toBeNull());
   });
 
   it('answers nothing when closed from outside its content', async () => {
     const answer = presentModal<string>(() => <p>content</p>);
-    await vi.waitFor(() => expect(shown()?.querySelector('p')).toBeTruthy());
-    await shown()!.dismiss(undefined, 'backdrop');
+    await openedSheet('p');
+    await topSheet()!.dismiss(undefined, 'backdrop');
     await expect(answer).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(shown()).toBeNull());
+    await vi.waitFor(() => expect(topSheet()).toBeNull());
   });
 });

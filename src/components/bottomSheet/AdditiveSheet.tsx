@@ -1,3 +1,4 @@
+import type { SheetCaller } from '../base/presentModal';
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
 import { GoodsSheetBody, presentGoodsSheet } from './GoodsSheetFrame';
@@ -40,9 +41,9 @@ export const AdditiveSheet = {
    * Loads the goods' additives and opens the sheet of its ingredients and additives. Completes
    * once the sheet has opened; when the caller has gone meanwhile no sheet opens.
    */
-  async showAdditiveSheet(goods: GoodsItem, caller?: AbortSignal): Promise<void> {
-    const answer = await ApiGoodsBase.getGoodsAdditives(idOf(goods._id), { signal: caller });
-    if (caller?.aborted) return;
+  async showAdditiveSheet(goods: GoodsItem, caller?: SheetCaller): Promise<void> {
+    const answer = await ApiGoodsBase.getGoodsAdditives(idOf(goods._id), { signal: caller?.signal });
+    if (caller?.signal?.aborted) return;
     const merged: GoodsItem = { ...goods, ...answer };
     void presentGoodsSheet(
       merged,
@@ -54,6 +55,7 @@ export const AdditiveSheet = {
       breakpoints: [0, 0.5, 0.7],
         initialBreakpoint: 0.5,
         background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v800 },
+        caller,
       },
     );
   },

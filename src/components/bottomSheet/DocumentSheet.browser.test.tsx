@@ -5,17 +5,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { navigatorKey } from '../../routers/navigator';
 import { fakeNavigator } from '../../test/fakeNavigator';
 import { mountInIonApp } from '../../test/mountInIonApp';
+import { dismissSheets, openedSheet, topSheet } from '../../test/sheets';
 import { PrivacySheet } from './PrivacySheet';
 import { UserAgreementSheet } from './UserAgreementSheet';
 
 setupIonicReact({ mode: 'md' });
 
-const openModal = () => document.querySelector<HTMLIonModalElement>('ion-modal');
-
-async function opened(): Promise<HTMLIonModalElement> {
-  await vi.waitFor(() => expect(openModal()?.querySelector('.qv-html-document h1')).toBeTruthy(), 5000);
-  return openModal()!;
-}
+const opened = () => openedSheet('.qv-html-document h1');
 
 async function settled<T>(promise: Promise<T>): Promise<boolean> {
   let done = false;
@@ -34,8 +30,7 @@ afterAll(() => app.unmount());
 afterEach(async () => {
   navigatorKey.current = undefined;
   vi.restoreAllMocks();
-  await openModal()?.dismiss();
-  await vi.waitFor(() => expect(openModal()).toBeNull());
+  await dismissSheets();
 });
 
 describe('consent sheets', () => {
@@ -56,7 +51,7 @@ describe('consent sheets', () => {
     const agree = [...modal.querySelectorAll('ion-button')].find((b) => b.textContent === '同意')!;
     await act(async () => agree.click());
     await closed;
-    await vi.waitFor(() => expect(openModal()).toBeNull());
+    await vi.waitFor(() => expect(topSheet()).toBeNull());
     // Agreeing here gives no consent: nothing is stored.
     expect(JSON.stringify(localStorage)).toBe(stored);
   });
@@ -83,7 +78,7 @@ describe('consent sheets', () => {
     const modal = await opened();
     await act(async () => modal.querySelector<HTMLAnchorElement>('a[href="/agreement/user"]')!.click());
     expect(await settled(closed)).toBe(false);
-    expect(openModal()).not.toBeNull();
+    expect(topSheet()).not.toBeNull();
   });
 
   it('gets out of the way of a page opened from one of its links', async () => {
@@ -98,6 +93,6 @@ describe('consent sheets', () => {
   it('does not open when its document cannot be read', async () => {
     vi.spyOn(window, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
     await UserAgreementSheet.showUserAgreementSheet();
-    expect(openModal()).toBeNull();
+    expect(topSheet()).toBeNull();
   });
 });

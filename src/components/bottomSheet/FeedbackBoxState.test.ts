@@ -2,20 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/User';
 import type { ResponseEnvelope } from '../../api/ResponseEnvelope';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { logged, loggedLines } from '../../test/logs';
+import { openState } from '../../test/openState';
 
 const http = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }));
 const toast = vi.hoisted(() => ({ showToast: vi.fn() }));
 const overlay = vi.hoisted(() => ({ showOverlayMessage: vi.fn() }));
 const store = vi.hoisted(() => ({ getUser: vi.fn() }));
-const logged = vi.hoisted(() => [] as string[]);
 
 vi.mock('../../api/HttpRequest', () => ({ HttpRequest: http }));
 vi.mock('../../utils/toast', () => toast);
 vi.mock('../base/QvToast', () => ({ QvToast: overlay }));
 vi.mock('../../store/UserStore', () => ({ UserStore: store }));
-vi.mock('../../utils/logger', () => ({
-  getLogger: () => ({ fine: () => {}, info: (m: string) => logged.push(m), warning: () => {}, severe: () => {} }),
-}));
 
 const { FeedbackBoxState, TOO_SHORT_MESSAGE } = await import('./FeedbackBoxState');
 
@@ -26,14 +24,10 @@ const GOODS: GoodsItem = {
 };
 const BARE: GoodsItem = { _id: 'g2', cateNorms: null };
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 async function form(goods: GoodsItem = GOODS, user = User.empty()) {
   store.getUser.mockResolvedValue(user);
   const onClose = vi.fn();
-  const state = new FeedbackBoxState({ goodsItem: goods, onClose });
-  state._mount();
-  await tick();
+  const state = await openState(new FeedbackBoxState({ goodsItem: goods, onClose }));
   return { state, onClose };
 }
 
@@ -46,7 +40,6 @@ function sentBody(): string {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  logged.length = 0;
   http.post.mockResolvedValue({ code: 200, result: true } satisfies ResponseEnvelope);
 });
 
@@ -89,7 +82,7 @@ describe('the body posted for each kind of problem', () => {
     state._onErrorFieldChange(2);
     state._onNormChange('蛋白质');
     expect(state.feedbackForm.error_enum_value).toBe('蛋白质');
-    expect(logged).toContain('object 蛋白质');
+    expect(logged('FeedbackBox', 'info').map((m) => m.join(' '))).toContain('object 蛋白质');
     state._onErrorFieldChange(1);
     expect(state.feedbackForm.error_enum_value).toBe('');
     state._onErrorFieldChange(4);
@@ -116,7 +109,7 @@ describe('the body posted for each kind of problem', () => {
     state._onContentChange('配料表写错了');
     await state._submitFeedback(null);
     expect(JSON.parse(sentBody())).toMatchObject({ user_id: 'u1', username: 'tom' });
-    expect(logged.join('\n')).not.toContain('t1');
+    expect(loggedLines().join('\n')).not.toContain('t1');
   });
 });
 

@@ -7,6 +7,7 @@ import type { ResponseEnvelope } from '../../api/ResponseEnvelope';
 import { User } from '../../model/User';
 import { UserStore } from '../../store/UserStore';
 import { mountInIonApp } from '../../test/mountInIonApp';
+import { dismissSheets, openedSheet, topSheet } from '../../test/sheets';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { FeedbackBox } from './FeedbackBox';
 import { FeedbackSheet } from './FeedbackSheet';
@@ -23,7 +24,6 @@ const GOODS: GoodsItem = {
   specifications: [{ txt: '250ml' }, { txt: '1L' }],
 };
 
-const openModal = () => document.querySelector<HTMLIonModalElement>('ion-modal');
 const field = () => page.getByRole('textbox', { name: '反馈内容' });
 const radio = (name: string) => page.getByRole('radio', { name, exact: true });
 
@@ -40,8 +40,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   await app.render(null);
-  for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
-  await vi.waitFor(() => expect(openModal()).toBeNull());
+  await dismissSheets();
   for (const m of document.querySelectorAll('.qv-overlay-message')) m.remove();
 });
 
@@ -54,8 +53,7 @@ describe('the feedback sheet', () => {
     const post = vi.spyOn(HttpRequest, 'post').mockResolvedValue(answer as ResponseEnvelope);
     let closed = false;
     void FeedbackSheet.showFeedbackSheet(GOODS).then(() => (closed = true));
-    await vi.waitFor(() => expect(openModal()?.querySelector('.qv-feedback')).toBeTruthy());
-    const modal = openModal()!;
+    const modal = await openedSheet('.qv-feedback');
     expect([modal.breakpoints, modal.initialBreakpoint]).toEqual([[0, 0.6, 0.9], 0.6]);
 
     await radio('商品价格').click();
@@ -76,7 +74,8 @@ describe('the feedback sheet', () => {
     });
     if (closes) {
       await vi.waitFor(() => expect(closed).toBe(true));
-      expect(openModal()).toBeNull();
+      // The sheet leaves the page a moment after it has answered.
+      await vi.waitFor(() => expect(topSheet()).toBeNull());
     } else {
       await new Promise((r) => setTimeout(r, 300));
       expect(closed).toBe(false);

@@ -34,6 +34,15 @@ describe('barcode result sheet', () => {
     expect(pushNamed).toHaveBeenCalledWith('/', { id: 12 });
   });
 
+  it('centres the grid of cards in the sheet', async () => {
+    mounted = await mountInIonApp(<GoodsBarcodeScanResultPage barcode="6901234567892" goodsList={goods} barcodeEntry={undefined} />);
+    const sheet = mounted.host.querySelector('.qv-barcode-result')!.getBoundingClientRect();
+    const cells = [...mounted.host.querySelectorAll('.qv-barcode-goods-cell')].map((c) => c.getBoundingClientRect());
+    const left = cells[0].left - sheet.left;
+    const right = sheet.right - cells[cells.length - 1].right;
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+  });
+
   it('names what the server does not know, and shows no cards for an empty list', async () => {
     mounted = await mountInIonApp(<GoodsBarcodeScanResultPage barcode="6900000000001" goodsList={[]} barcodeEntry={undefined} />);
     const entry = mounted.host.querySelector('.qv-barcode-entry') as HTMLElement;

@@ -4,6 +4,7 @@ import { QvFonts } from '../../theme/fonts';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { QvLevelTxt } from '../grade/QvLevelTxt';
+import { slevelOf } from '../goods/goodsFields';
 import { textOf } from '../../vo/fields';
 
 /** Height of the header strip; sheets give their body what is left below it and a 3 gap. */
@@ -60,9 +61,12 @@ export function GoodsSheetHeader({ goodsItem }: { goodsItem: GoodsItem }) {
           {series !== '' && ' ' + series}
           {title}
         </span>
-        <span style={{ marginLeft: 4, flex: 'none' }}>
-          <QvLevelTxt goodsItem={goodsItem} tappable={false} fontSize={14} prefix="" suffix="" />
-        </span>
+        {/* An ungraded goods gets no grade text: a lone grey "级" says nothing. */}
+        {slevelOf(goodsItem) !== '' && (
+          <span style={{ marginLeft: 4, flex: 'none' }}>
+            <QvLevelTxt goodsItem={goodsItem} tappable={false} fontSize={14} prefix="" suffix="" />
+          </span>
+        )}
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import type { SheetCaller } from '../base/presentModal';
 import { useState } from 'react';
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { GoodsSheetBody, presentGoodsSheet } from './GoodsSheetFrame';
@@ -84,10 +85,10 @@ export const NormSheet = {
    * Completes when the sheet has closed, or at once when none opens: when the caller has gone
    * meanwhile, or when the goods has no norms or no category table to show.
    */
-  async showNormSheet(goods: GoodsItem, title: string, caller?: AbortSignal): Promise<void> {
+  async showNormSheet(goods: GoodsItem, title: string, caller?: SheetCaller): Promise<void> {
     log.info('show norms sheet ' + title);
-    const answer = await ApiGoodsBase.getGoodsNorms(idOf(goods._id), { signal: caller });
-    if (caller?.aborted) return;
+    const answer = await ApiGoodsBase.getGoodsNorms(idOf(goods._id), { signal: caller?.signal });
+    if (caller?.signal?.aborted) return;
     const merged: GoodsItem = { ...goods, ...answer };
     const { norms, cateNorms } = merged;
     if (!Array.isArray(norms) || !Array.isArray(cateNorms)) return;
@@ -107,6 +108,7 @@ export const NormSheet = {
       breakpoints: [0, 0.6, 0.8],
       initialBreakpoint: 0.6,
       background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v800 },
+      caller,
     });
   },
 };

@@ -1,22 +1,20 @@
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { threeOffers } from '../goods/offerFixture';
 import { PromotionSheet } from './PromotionSheet';
+import { dismissSheets, openedSheet, topSheet } from '../../test/sheets';
 
 setupIonicReact({ mode: 'md' });
 
-afterEach(async () => {
-  await document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss();
-  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
-});
+afterEach(dismissSheets);
 
 async function open(goods: GoodsItem, txt: string, opener?: { mounted: boolean }) {
   await act(async () => PromotionSheet.showPromotionSheet(opener, goods, txt));
   if (opener && !opener.mounted) return;
-  await vi.waitFor(() => expect(document.querySelector('ion-modal .qv-offers-sheet')).toBeTruthy());
+  await openedSheet('.qv-offers-sheet');
 }
 
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
@@ -50,7 +48,7 @@ describe('offers sheet', () => {
     if (at) expect([...document.querySelectorAll<Element>('ion-segment-button')].indexOf(on)).toBe(Number(at));
   });
 
-  it('shows "--" and no marks when no offer has a computable price, and an empty tab for no offers', async () => {
+  it('shows "--" and no marks when no offer has a computable price, and the shop search for no offers', async () => {
     const goods = { ...threeOffers().goods, specifications: [
       { txt: '500g', promotionList: [{ final_promotion_price: 'abc', items: 2 }, { final_promotion_price: 'Infinity' }] },
       { txt: '1kg', promotionList: [] },
@@ -63,14 +61,22 @@ describe('offers sheet', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(document.querySelector('.qv-offers-header')).toBeNull();
     expect(document.querySelector('.qv-offer-card')).toBeNull();
+    expect(texts('.qv-offers-sheet .third-platform-search__compact')).toEqual(['淘宝购', '京东购', '多多购']);
   });
 
-  it('opens nothing for an opener that has gone, and an empty area without specifications', async () => {
+  it('opens nothing for an opener that has gone, and the shop search without specifications', async () => {
     await open(threeOffers().goods, '500g', { mounted: false });
     await new Promise((r) => setTimeout(r, 50));
-    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(topSheet()).toBeNull();
     await open({ _id: 'g2', specifications: null }, '');
-    expect(document.querySelector('.qv-offers-sheet')).not.toBeNull();
-    expect(document.querySelector('.qv-offers-page')).toBeNull();
+    expect(texts('.qv-offers-sheet .third-platform-search__compact')).toEqual(['淘宝购', '京东购', '多多购']);
+  });
+
+  it.each([
+    ['without a grade shows none', undefined, []],
+    ['with a grade shows it', 'A', ['A级']],
+  ])('its header %s', async (_, slevel, shown) => {
+    await open({ ...threeOffers().goods, slevel }, '500g');
+    expect(texts('ion-modal .goods-sheet-header .qv-level-txt')).toEqual(shown);
   });
 });

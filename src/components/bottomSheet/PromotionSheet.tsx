@@ -1,6 +1,7 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
+import type { PageRoute } from '../base/State';
 import { presentGoodsSheet } from './GoodsSheetFrame';
 import { useBrightness, type Brightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
@@ -9,6 +10,7 @@ import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { PRICE_FONT, PRIMARY, PRIMARY_DARK, pick } from '../goods/goodsStyle';
 import { firstNonNullText, specificationOffers } from '../goods/promotionGroups';
 import { QvPromotionGroup } from '../goods/QvPromotionGroup';
+import { CompactGoodsSearch } from '../goods/ThirdPlatformSearch';
 import { doubleText } from '../goods/unitPrice';
 import { listOf, recordsOf, textOf } from '../../vo/fields';
 import './PromotionSheet.css';
@@ -18,9 +20,10 @@ const log = getLogger('Promotionsheet');
 /** Sheet heights as parts of the screen: opens at 0.8, drags between 0.5 and 0.9, closes below. */
 const SHEET = { breakpoints: [0, 0.5, 0.8, 0.9], initialBreakpoint: 0.8 };
 
-/** Whoever opens the sheet; nothing opens once it has gone. */
+/** Whoever opens the sheet (a state); nothing opens once it has gone, or while its page is covered. */
 export interface SheetOpener {
   readonly mounted: boolean;
+  readonly pageRoute?: PageRoute;
 }
 
 const lineLabel: CSSProperties = { fontSize: 12, color: PRIMARY_DARK, fontFamily: PRICE_FONT };
@@ -58,7 +61,7 @@ function minPackSpan(goods: GoodsItem, spec: GoodsSpecification, minK: number) {
 
 /** The scrolling content of one specification's tab: its lowest prices, its offer groups, the notice. */
 function PromotionItem({ goods, spec, brightness }: { goods: GoodsItem; spec: GoodsSpecification; brightness: Brightness }) {
-  if (listOf(spec.promotionList).length === 0) return null;
+  if (listOf(spec.promotionList).length === 0) return <ShopSearchArea goods={goods} />;
   const offers = specificationOffers(goods, spec);
   return (
     <>
@@ -85,6 +88,15 @@ function PromotionItem({ goods, spec, brightness }: { goods: GoodsItem; spec: Go
       <div className="qv-offers-notice">注：部分打开商品详情页可能包含多款不同类型产品【名字、系列、质量有差异】，请仔细选择</div>
       <QvBottomSlogan topMargin={20} />
     </>
+  );
+}
+
+/** Where the server knows no offer: the goods searched on the outside shops, never an empty body. */
+function ShopSearchArea({ goods }: { goods: GoodsItem }) {
+  return (
+    <div className="qv-offers-search">
+      <CompactGoodsSearch goodsItem={goods} />
+    </div>
   );
 }
 
@@ -116,7 +128,9 @@ function PromotionSheetView({ goods, initialIndex, height }: { goods: GoodsItem;
         <PromotionItem goods={goods} spec={specs[index]} brightness={brightness} />
       </IonContent>
     </div>
-  ) : null;
+  ) : (
+    <ShopSearchArea goods={goods} />
+  );
   return <div className="qv-offers-sheet">{area}</div>;
 }
 
@@ -137,6 +151,7 @@ export class PromotionSheet {
       expandToScroll: false,
       label: '商品优惠',
       background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v800 },
+      caller: { page: opener?.pageRoute },
     });
   }
 }

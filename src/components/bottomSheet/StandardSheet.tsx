@@ -1,3 +1,4 @@
+import type { SheetCaller } from '../base/presentModal';
 import { QvBottomSlogan } from '../base/QvBottomSlogan';
 import { GoodsSheetBody, presentGoodsSheet } from './GoodsSheetFrame';
 import { QvTailColor } from '../../utils/QvThemeUtils';
@@ -12,7 +13,7 @@ const INITIAL = 0.55;
 
 export const StandardSheet = {
   /** The sheet of the category's standards and the kinds of standard; completes once it has opened. */
-  showStandardSheet(goods: GoodsItem): Promise<void> {
+  showStandardSheet(goods: GoodsItem, caller?: SheetCaller): Promise<void> {
     log.info('sheetHeight: ' + window.innerHeight * INITIAL);
     void presentGoodsSheet(
       goods,
@@ -29,6 +30,7 @@ export const StandardSheet = {
       breakpoints: [0, INITIAL, 0.7],
         initialBreakpoint: INITIAL,
         background: { light: QvTailColor.neutral.v100, dark: QvTailColor.neutral.v800 },
+        caller,
       },
     );
     return Promise.resolve();

@@ -2,24 +2,18 @@ import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dismissSheets, openedSheet, topSheet } from '../../test/sheets';
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { GoodsSheets } from './goodsSheets';
 import type { CategoryNorm, GoodsItem } from '../../vo/GoodsItem';
 
 setupIonicReact({ mode: 'md' });
 
-const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal');
-
-async function opened(): Promise<HTMLIonModalElement> {
-  // The first opening of a sheet loads its module.
-  await vi.waitFor(() => expect(modal()?.querySelector('.goods-sheet-header')).toBeTruthy(), { timeout: 10_000 });
-  return modal()!;
-}
+const opened = () => openedSheet('.goods-sheet-header');
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  for (const m of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) await m.dismiss();
-  await vi.waitFor(() => expect(modal()).toBeNull(), { timeout: 5_000 });
+  await dismissSheets();
 });
 
 const table = (title: string): CategoryNorm => ({
@@ -82,7 +76,7 @@ describe('norm sheet', () => {
   ])('opens nothing for a goods with %s', async (_what, goods) => {
     vi.spyOn(ApiGoodsBase, 'getGoodsNorms').mockResolvedValue({});
     await GoodsSheets.showNormSheet(goods as GoodsItem, '钙');
-    expect(modal()).toBeNull();
+    expect(topSheet()).toBeNull();
   });
 
   it('opens nothing, and cancels its load, once the caller has gone', async () => {
@@ -93,9 +87,9 @@ describe('norm sheet', () => {
       caller.abort();
       return {};
     });
-    await GoodsSheets.showNormSheet(goodsWith(['钙', '钠']), '钙', caller.signal);
+    await GoodsSheets.showNormSheet(goodsWith(['钙', '钠']), '钙', { signal: caller.signal });
     expect(signal?.aborted).toBe(true);
-    expect(modal()).toBeNull();
+    expect(topSheet()).toBeNull();
   });
 });
 
@@ -122,9 +116,9 @@ describe('additive sheet', () => {
       caller.abort();
       return {};
     });
-    await GoodsSheets.showAdditiveSheet({ _id: 'g1' }, caller.signal);
+    await GoodsSheets.showAdditiveSheet({ _id: 'g1' }, { signal: caller.signal });
     await new Promise((r) => setTimeout(r, 50));
-    expect(modal()).toBeNull();
+    expect(topSheet()).toBeNull();
   });
 });
 
@@ -138,7 +132,13 @@ describe('grade sheet', () => {
     expect(m.querySelector('.qv-goods-level__grade')!.textContent).toBe('Quvel--级');
     expect(m.querySelectorAll('.qv-goods-level__chip--own')).toHaveLength(0);
     expect(support).toHaveBeenCalledWith('g1', expect.anything());
-    expect([m.breakpoints, m.initialBreakpoint, m.getAttribute('aria-label')]).toEqual([[0, 0.7, 0.9], 0.7, 'Quvel等级']);
+    expect([m.breakpoints, m.initialBreakpoint, m.getAttribute('aria-label')]).toEqual([[0, 0.25, 0.7, 0.9], 0.7, 'Quvel等级']);
+    // Dragged down it rests at a quarter of the screen; below that it closes.
+    await vi.waitFor(async () => {
+      // Asked again until the sheet is presented and can move.
+      await m.setCurrentBreakpoint(0.25);
+      expect(await m.getCurrentBreakpoint()).toBe(0.25);
+    }, { timeout: 10_000, interval: 100 });
     expect(closed).toBe(false);
     await m.dismiss();
     await shown;

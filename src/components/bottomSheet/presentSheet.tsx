@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
-import { presentModal, type CloseModal } from '../base/presentModal';
+import { presentModal, type CloseModal, type SheetCaller } from '../base/presentModal';
 import { useSheetBreakpoint } from '../base/useSheetBreakpoint';
 import { keyboardInset, onKeyboardInset } from '../../platform/keyboard';
 import { platformBrightness } from '../../theme/brightness';
@@ -26,6 +26,8 @@ export interface SheetOptions {
   handle?: boolean;
   /** Whether dragging the content at its highest rest expands the sheet to full size. */
   expandToScroll?: boolean;
+  /** Who asked for the sheet, when it opens after a wait. */
+  caller?: SheetCaller;
   /** Classes of the modal element and of the column inside it. */
   className?: string;
   frameClassName?: string;
@@ -97,5 +99,6 @@ export function presentSheet<T = void>(content: SheetContent<T>, options: SheetO
       'aria-label': options.label,
       style: style as CSSProperties,
     },
+    options.caller,
   );
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryTag } from '../../vo/Records';
+import { tick } from '../../test/async';
 
 vi.mock('../../api/ApiCateTag', () => ({ ApiCateTag: { getCateFilterTags: vi.fn() } }));
 const { ApiCateTag } = await import('../../api/ApiCateTag');
 const { CateFilterState } = await import('./CateFilterState');
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const onChanged = vi.fn();
 
 function bar(props: Partial<{ cateId: number; sortBy: string; tag: string; slevel: string }> = {}) {
@@ -49,14 +49,14 @@ describe('tags', () => {
   it('loads the tags of its category and reloads them when the category changes', async () => {
     vi.mocked(ApiCateTag.getCateFilterTags).mockImplementation(async (id) => [{ _id: `t${id}`, tag_name: `标签${id}` }]);
     const s = bar();
-    await settle();
+    await tick();
     expect(s.filterTags).toEqual([{ _id: 't5', tag_name: '标签5' }]);
     const old = s.widget;
     s.widget = { ...old, cateId: 6 };
     s.didUpdateWidget(old);
     // The old tags stay until the new list comes.
     expect(s.filterTags[0]._id).toBe('t5');
-    await settle();
+    await tick();
     expect(s.filterTags[0]._id).toBe('t6');
   });
 
@@ -68,9 +68,9 @@ describe('tags', () => {
     s.widget = { ...old, cateId: 6 };
     s.didUpdateWidget(old);
     answers[1]([{ _id: 'new' }]);
-    await settle();
+    await tick();
     answers[0]([{ _id: 'old' }]);
-    await settle();
+    await tick();
     expect(s.filterTags).toEqual([{ _id: 'new' }]);
   });
 });

@@ -25,10 +25,10 @@ export function CateListDrawer({ onCateTap, categories, baseCategory, currentCat
           const intro = textOf(c.intro);
           return (
             <section key={`${String(c.id)}-${i}`} className={current ? 'qv-cate-block current' : 'qv-cate-block'}>
-              <div className="qv-cate-block__title" role="button" aria-current={current || undefined} onClick={() => onCateTap(c)}>
+              <button type="button" className="qv-cate-block__title" aria-current={current || undefined} onClick={() => onCateTap(c)}>
                 <span className="qv-cate-block__name">{categoryName(c)}</span>
                 {alias !== '' && <span className="qv-cate-block__alias">{alias}</span>}
-              </div>
+              </button>
               {intro !== '' && <div className="qv-cate-block__intro">{intro}</div>}
               {LINES.map(([label, key]) =>
                 textOf(c[key]) !== '' ? (

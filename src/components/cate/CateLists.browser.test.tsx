@@ -79,4 +79,46 @@ describe('side bar', () => {
     await act(async () => host.querySelector<HTMLElement>('.qv-cate-side__base-name')!.click());
     expect(onCateTap.mock.calls).toEqual([[MILK], [DAIRY]]);
   });
+
+  it('is a row of buttons that the keyboard reaches, the base among them', async () => {
+    const onCateTap = vi.fn();
+    const host = await mount(<CateSideBarWidget onCateTap={onCateTap} categories={[MILK, YOGURT]} baseCategory={DAIRY} currentCategory={MILK} />);
+    const buttons = [...host.querySelectorAll<HTMLButtonElement>('button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['纯牛奶', '酸奶', '乳品']);
+    expect(buttons[0].getAttribute('aria-current')).toBe('true');
+    buttons[1].focus();
+    expect(document.activeElement).toBe(buttons[1]);
+    await act(async () => buttons[1].click());
+    expect(onCateTap).toHaveBeenCalledExactlyOnceWith(YOGURT);
+  });
+});
+
+describe('sizes and marks', () => {
+  const RED = 'rgb(239, 68, 68)';
+  const mark = (el: Element) => {
+    const before = getComputedStyle(el, '::before');
+    return [before.width, before.backgroundColor];
+  };
+
+  it('marks the current entry of the side bar and of the drawer with a red bar 3 wide at its left edge', async () => {
+    const side = await mount(<CateSideBarWidget onCateTap={() => {}} categories={[MILK, YOGURT]} baseCategory={DAIRY} currentCategory={MILK} />);
+    expect(mark(side.querySelector('.qv-cate-side__item.current')!)).toEqual(['3px', RED]);
+    expect(getComputedStyle(side.querySelector('.qv-cate-side__item:not(.current)')!, '::before').content).toBe('none');
+    await unmount?.();
+    const drawer = await mount(<CateListDrawer onCateTap={() => {}} categories={[MILK, YOGURT]} baseCategory={DAIRY} currentCategory={MILK} />);
+    expect(mark(drawer.querySelector('.qv-cate-block.current .qv-cate-block__title')!)).toEqual(['3px', RED]);
+  });
+
+  it('in the home page\'s 45 wide bar shows a base of two characters whole beside its arrow, and ends long names with an ellipsis', async () => {
+    const m = await mountInIonApp(
+      <nav style={{ width: 45, height: 600 }}>
+        <CateSideBarWidget onCateTap={() => {}} categories={[{ id: 5, name: '碳酸饮料类' }]} baseCategory={DAIRY} currentCategory={MILK} />
+      </nav>,
+    );
+    unmount = m.unmount;
+    expect(m.host.querySelector('.qv-cate-side__base')!.getBoundingClientRect().width).toBe(45);
+    const name = m.host.querySelector<HTMLElement>('.qv-cate-side__base-name')!;
+    expect(name.scrollWidth).toBeLessThanOrEqual(name.clientWidth);
+    expect(getComputedStyle(m.host.querySelector('.qv-cate-side__item')!).textOverflow).toBe('ellipsis');
+  });
 });

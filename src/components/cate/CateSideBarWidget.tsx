@@ -19,27 +19,32 @@ export function CateSideBarWidget({ onCateTap, categories, baseCategory, current
   const baseIsCurrent = baseCategory.id === currentCategory.id;
   return (
     <div className="qv-cate-side">
-      <div className="qv-cate-side__list" role="list">
+      <div className="qv-cate-side__list">
         {categories.map((c, i) => {
           const current = c.id === currentCategory.id;
           return (
-            <div
+            <button
+              type="button"
               key={`${String(c.id)}-${i}`}
-              role="listitem"
               aria-current={current || undefined}
               className={current ? 'qv-cate-side__item current' : 'qv-cate-side__item'}
               onClick={() => onCateTap(c)}
             >
               {categoryName(c)}
-            </div>
+            </button>
           );
         })}
       </div>
       {baseId(baseCategory) > 0 && (
         <div className={baseIsCurrent ? 'qv-cate-side__base current' : 'qv-cate-side__base'}>
-          <span className="qv-cate-side__base-name" onClick={() => onCateTap(baseCategory)}>
+          <button
+            type="button"
+            className="qv-cate-side__base-name"
+            aria-current={baseIsCurrent || undefined}
+            onClick={() => onCateTap(baseCategory)}
+          >
             {categoryName(baseCategory)}
-          </span>
+          </button>
           {baseCategory.is_sub_spread === true && <IonIcon icon={chevronForward} aria-hidden="true" />}
         </div>
       )}

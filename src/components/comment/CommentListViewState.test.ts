@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openState } from '../../test/openState';
 import type { PagedQuery, PagedResult } from '../../vo/Paged';
 import type { CommentItem } from '../../vo/Records';
 import { CommentListViewState } from './CommentListViewState';
+import { tick } from '../../test/async';
 
 const api = vi.hoisted(() => ({ apiGetGoodsCommentsPage: vi.fn() }));
 vi.mock('../../api/ApiGoodsComment', () => ({ ApiGoodsComment: api }));
@@ -25,19 +27,12 @@ function server(count: number, fail: number[] = []) {
   return bodies;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-async function list(id: unknown = 'g1') {
-  const state = new CommentListViewState({ goodsItem: { _id: id as never } });
-  state._mount();
-  await settle();
-  return state;
-}
+const list = (id: unknown = 'g1') => openState(new CommentListViewState({ goodsItem: { _id: id as never } }));
 
 /** Scroll events at the very end of the list, as a fling sends them. */
 async function flingToEnd(state: CommentListViewState, events = 5) {
   for (let i = 0; i < events; i++) state.pager.onScrolled(1000, 1000);
-  await settle();
+  await tick();
 }
 
 afterEach(() => {

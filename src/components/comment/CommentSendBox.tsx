@@ -33,7 +33,6 @@ export function CommentSendBox(props: CommentSendBoxProps) {
         <textarea
           className="qv-comment-send__field"
           value={state.text}
-          maxLength={MAX_COMMENT_LENGTH}
           placeholder="请输入您对商品的评价"
           aria-label="评论内容"
           rows={1}
@@ -53,7 +52,7 @@ export function CommentSendBox(props: CommentSendBoxProps) {
         </button>
       </div>
       <div className="qv-comment-send__counter">
-        {state.text.length}/{MAX_COMMENT_LENGTH}
+        {state.length}/{MAX_COMMENT_LENGTH}
       </div>
       {pickedImages.length > 0 && (
         <div className="qv-comment-send__pictures">

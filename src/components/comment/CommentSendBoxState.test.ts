@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openState } from '../../test/openState';
 import type { PickedFile } from '../../model/UploadImageFile';
 import { User } from '../../model/User';
 import { CommentSendBoxState, PICTURE_LIMIT_MESSAGE, type ComposerServices } from './CommentSendBoxState';
+import { tick } from '../../test/async';
 
 const api = vi.hoisted(() => ({
   uploadImageFiles: vi.fn(),
@@ -40,16 +42,12 @@ function heldCompressor() {
   return { compress, pending, mostAtOnce: () => mostAtOnce };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 async function composer(services: Partial<ComposerServices> = {}, picks: PickedFile[][] = []) {
   const picker = { pickPictures: vi.fn(async () => picks.shift() ?? []) };
-  const state = new CommentSendBoxState(
+  const state = await openState(new CommentSendBoxState(
     { goodsItem: { _id: 'g1' }, isLogined: false },
     { picker, compress: async () => new Uint8Array([1]), ...services },
-  );
-  state._mount();
-  await tick();
+  ));
   return { state, picker };
 }
 
@@ -196,20 +194,30 @@ describe('sending', () => {
     expect(api.apiSendGoodsComment).toHaveBeenCalledWith('g1', { content: '  ', imgs: [] });
   });
 
-  it('keeps at most 250 characters', async () => {
+  it.each([
+    ['250 characters of 251', '好'.repeat(251), '好'.repeat(250)],
+    ['250 emoji of 251, each one character', '🍺'.repeat(251), '🍺'.repeat(250)],
+    ['an emoji as the 250th character, whole', '好'.repeat(249) + '🍺', '好'.repeat(249) + '🍺'],
+    ['no half of an emoji past the limit', '好'.repeat(250) + '🍺', '好'.repeat(250)],
+    ['no lone surrogate', '好\uD83C吃', '好\uFFFD吃'],
+  ])('keeps %s', async (_, typed, kept) => {
     const { state } = await composer();
-    state.setText('好'.repeat(251));
-    expect(state.text).toHaveLength(250);
+    state.setText(typed);
+    expect(state.text).toBe(kept);
+    expect(state.length).toBe([...kept].length);
   });
 
-  it('text only posts no pictures; success clears text and pictures', async () => {
+  it('text only posts no pictures; success clears text and pictures and tells the caller', async () => {
     const { state } = await composer();
+    const onSent = vi.fn();
+    state.widget = { ...state.widget, onSent };
     state.setText('好吃');
     await state._sendComment();
     expect(api.uploadImageFiles).not.toHaveBeenCalled();
     expect(api.apiSendGoodsComment).toHaveBeenCalledWith('g1', { content: '好吃', imgs: [] });
     expect(toasts.showToast).toHaveBeenCalledWith('评论成功');
     expect(state.text).toBe('');
+    expect(onSent).toHaveBeenCalledOnce();
   });
 
   it('waits for every picture to be compressed, then uploads all of them and posts their addresses', async () => {
@@ -241,9 +249,12 @@ describe('sending', () => {
   ])('when %s: "评论失败", text and pictures kept', async (_label, fail, posted) => {
     fail();
     const { state } = await withPictures(['a.jpg']);
+    const onSent = vi.fn();
+    state.widget = { ...state.widget, onSent };
     await state._pickImage();
     await state._sendComment();
     expect(toasts.showToast).toHaveBeenCalledWith('评论失败');
+    expect(onSent).not.toHaveBeenCalled();
     expect(api.apiSendGoodsComment).toHaveBeenCalledTimes(posted ? 1 : 0);
     expect(state.text).toBe('好吃');
     expect(state.pickedImages.map((p) => p.name)).toEqual(['a.jpg']);

@@ -6,6 +6,7 @@ import { navigatorKey } from '../../routers/navigator';
 import { UserStore } from '../../store/UserStore';
 import { ImageCompressor } from '../../utils/ImageCompressor';
 import { getLogger } from '../../utils/logger';
+import { wellFormed } from '../../utils/text';
 import { showSnackBar, showToast } from '../../utils/toast';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { idOf } from '../../vo/fields';
@@ -14,7 +15,7 @@ const log = getLogger('CommentSendBox');
 
 /** Pictures a comment may carry. */
 export const MAX_PICTURES = 6;
-/** Characters a comment may hold; the field refuses more. */
+/** Characters (code points, as the server counts them) a comment may hold; the field refuses more. */
 export const MAX_COMMENT_LENGTH = 250;
 export const PICTURE_LIMIT_MESSAGE = 'You can only select up to 6 images.';
 
@@ -22,6 +23,8 @@ export interface CommentSendBoxProps {
   goodsItem: GoodsItem;
   /** Whether the caller believes a user is signed in; the composer checks the stored token itself. */
   isLogined: boolean;
+  /** Told after "评论成功", so the caller can show the comment. */
+  onSent?: () => void;
 }
 
 /** What the composer uses from outside; tests hand in their own. */
@@ -91,8 +94,14 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
     await this._userInfoInit();
   }
 
+  /** Characters in the field: an emoji counts once, as the server counts it. */
+  get length(): number {
+    return [...this.text].length;
+  }
+
+  /** Keeps the first 250 characters: an emoji at the limit stays whole or goes whole, and no lone surrogate is kept. */
   setText(text: string): void {
-    this.setState(() => (this.text = text.slice(0, MAX_COMMENT_LENGTH)));
+    this.setState(() => (this.text = [...wellFormed(text)].slice(0, MAX_COMMENT_LENGTH).join('')));
   }
 
   async _pickImage(): Promise<void> {
@@ -188,6 +197,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
       if (pictures.length > 0) {
         imgs = (await ApiGoodsComment.uploadImageFiles(pictures, goodsId)) ?? [];
         if (imgs.length === 0) {
+          // Said, not left silent: without it the user cannot tell a send that did nothing.
           log.info('no picture was uploaded');
           showToast('评论失败');
           return;
@@ -204,6 +214,7 @@ export class CommentSendBoxState extends State<CommentSendBoxProps> {
         if (this.text === content) this.text = '';
         this.pickedImages = this.pickedImages.filter((p) => !pictures.includes(p));
       });
+      this.widget.onSent?.();
     } catch (e) {
       log.warning('sending the comment failed: ' + String(e));
       showToast('评论失败');

@@ -1,4 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
+import { tick } from '../../test/async';
+import { openState } from '../../test/openState';
 
 vi.mock('../../utils/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../api/ApiGoodsBase', () => ({ ApiGoodsBase: { loadGoodsPage: vi.fn() } }));
@@ -7,7 +9,6 @@ const { showToast } = await import('../../utils/toast');
 const { ApiGoodsBase } = await import('../../api/ApiGoodsBase');
 const { CateGoodsListState } = await import('./CateGoodsListState');
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const goods = (n: number) => ({ _id: `g${n}`, cate_id: 12 });
 
 beforeEach(() => {
@@ -17,9 +18,7 @@ beforeEach(() => {
 
 async function open(selected: string[] = [], selectionLimit = 6, cateId = 12) {
   const onSelectionChanged = vi.fn();
-  const s = new CateGoodsListState({ cateId, selectedGoodsIds: selected, selectionLimit, onSelectionChanged });
-  s._mount();
-  await settle();
+  const s = await openState(new CateGoodsListState({ cateId, selectedGoodsIds: selected, selectionLimit, onSelectionChanged }));
   return { s, onSelectionChanged };
 }
 
@@ -60,9 +59,9 @@ it('at the limit refuses a new goods with the toast, and still deselects a selec
 it('a filter reloads page 1 with it, and the empty view clears grade, tag and sort at once', async () => {
   const { s } = await open();
   s._onFilterChanged('score', 't1', 'S');
-  await settle();
+  await tick();
   s._clearFilters();
-  await settle();
+  await tick();
   expect(vi.mocked(ApiGoodsBase.loadGoodsPage).mock.calls.map(([q]) => q.params)).toEqual([
     { cate_id: 12, slevel: '' },
     { cate_id: 12, slevel: 'S', tag: 't1', sortBy: 'score' },
@@ -76,6 +75,6 @@ it('drops a page that answers after the picker closed', async () => {
   const { s } = await open();
   s._unmount();
   answer({ records: [goods(1)] });
-  await settle();
+  await tick();
   expect(s.pager.items).toEqual([]);
 });

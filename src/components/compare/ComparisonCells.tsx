@@ -120,7 +120,7 @@ function NormCell({ goods, title, actions }: { goods: GoodsItem; title: string; 
     <button
       type="button"
       className="qv-compare-cell__norm"
-      onClick={() => void GoodsSheets.showNormSheet(goods, title, actions.tapSignal())}
+      onClick={() => void GoodsSheets.showNormSheet(goods, title, { signal: actions.tapSignal() })}
     >
       <span className={value === '' ? 'qv-compare-cell__none' : 'qv-compare-cell__value'}>{value === '' ? '-' : value}</span>
       {stars > 0 && (

@@ -6,6 +6,7 @@ import { fakeNavigator } from '../../test/fakeNavigator';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { calculateBrandNameWidth, GoodsCard } from './GoodsCard';
 import { GoodsBoxV2 } from './GoodsBoxV2';
+import { setScheme } from '../../test/render';
 
 const pushNamed = vi.fn(async () => undefined);
 let view: Awaited<ReturnType<typeof mountInIonApp>> | undefined;
@@ -18,6 +19,7 @@ afterEach(async () => {
   await view?.unmount();
   view = undefined;
   navigatorKey.current = undefined;
+  await setScheme('light');
 });
 
 const GOODS: GoodsItem = {
@@ -117,6 +119,23 @@ describe('card content and taps', () => {
   it('writes brand, the series without spaces and the title in one line', async () => {
     const { host } = await mount('card', GOODS);
     expect(host.querySelector('.qv-tile-title')!.textContent).toBe('蒙牛 ABC金典有机 纯牛奶');
+  });
+
+  it.each<Kind>(['card', 'box'])('the %s ends a title too long for its line with an ellipsis', async (kind) => {
+    const { host } = await mount(kind, { ...GOODS, title: '有机纯牛奶'.repeat(6) });
+    const title = host.querySelector<HTMLElement>('.qv-tile-title')!;
+    expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
+    expect(getComputedStyle(title).textOverflow).toBe('ellipsis');
+  });
+
+  it.each<['light' | 'dark', Kind]>([
+    ['light', 'card'],
+    ['dark', 'card'],
+    ['dark', 'box'],
+  ])('in %s mode the %s keeps the white ground of its pictures behind the picture', async (scheme, kind) => {
+    await setScheme(scheme);
+    const { host } = await mount(kind, GOODS);
+    expect(getComputedStyle(host.querySelector('.qv-tile-picture')!).backgroundColor).toBe('rgb(255, 255, 255)');
   });
 
   it.each<[Kind, Record<string, unknown>]>([

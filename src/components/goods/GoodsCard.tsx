@@ -1,5 +1,6 @@
 import { useLatestCallback } from '../base/useLatestCallback';
-import { GoodsTile, type TileVariant } from './GoodsTile';
+import { GoodsSheets } from '../bottomSheet/goodsSheets';
+import { GoodsTile, type BrandCornerLook, type TileVariant } from './GoodsTile';
 import { brandNameWidth } from './goodsFields';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
@@ -24,19 +25,23 @@ export function calculateBrandNameWidth(name: string): number {
   return brandNameWidth(name, 14);
 }
 
+/** The brand label of the goods card, which the user lists' goods card shows too. */
+export const CARD_BRAND_CORNER: BrandCornerLook = {
+  colors: { fill: [gray.v100, neutral.v900], border: [stone.v100, stone.v800] },
+  width: calculateBrandNameWidth,
+  height: 35,
+  drawn: (name) => name.replace(/ /g, ''),
+  size: 13,
+  color: [red.v500, red.v600],
+};
+
 const CARD: TileVariant = {
   kind: 'card',
   logger: getLogger('GoodsCard'),
-  brandCorner: {
-    colors: { fill: [gray.v100, neutral.v900], border: [stone.v100, stone.v800] },
-    width: calculateBrandNameWidth,
-    height: 35,
-    drawn: (name) => name.replace(/ /g, ''),
-    size: 13,
-    color: [red.v500, red.v600],
-  },
+  brandCorner: CARD_BRAND_CORNER,
   categoryCorner: { colors: { fill: [red.v500, red.v600], border: [gray.v50, gray.v800] }, textColor: gray.v50 },
   brandFirst: true,
+  onLongPress: (goods) => void GoodsSheets.showGoodsDetailOperationSheet(goods),
 };
 
 /** The goods card of the discovery grids and the goods page's related goods. */

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { CachedImage } from '../base/CachedImage';
+import { useLongPress } from '../base/useLongPress';
 import { CountryFlag } from '../base/CountryFlag';
 import { CornerDirection, RectCornerBox } from '../layout/RectCornerBox';
 import { navigatorKey } from '../../routers/navigator';
@@ -9,25 +10,38 @@ import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { Logger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { BRAND_FONT, PRICE_FONT } from './goodsStyle';
+import { originCountryCode } from './goodsFields';
 import { QvSpecificationV2 } from './QvSpecificationV2';
 import { QvAdditiveAnalysis } from './QvAdditiveAnalysis';
 import { QvLevelTxt } from '../grade/QvLevelTxt';
 import { NormTags } from '../norm/NormTags';
 import { GoodsStandardTag } from '../standard/GoodsStandardTag';
-import { idOf, listOf, mapOf, textOf } from '../../vo/fields';
+import { idOf, listOf, textOf } from '../../vo/fields';
 import './GoodsTile.css';
 
 /** A corner's fill and outline, light and dark. */
 type CornerColors = { fill: [Color, Color]; border: [Color, Color] };
 
+/** How a brand label looks: its shape's colours and size, and how the name is drawn in it. */
+export interface BrandCornerLook {
+  colors: CornerColors;
+  width: (name: string) => number;
+  height: number;
+  drawn: (name: string) => string;
+  size: number;
+  color: [Color, Color];
+}
+
 /** What tells the goods card and the goods box apart. */
 export interface TileVariant {
   kind: 'card' | 'box';
   logger: Logger;
-  brandCorner?: { colors: CornerColors; width: (name: string) => number; height: number; drawn: (name: string) => string; size: number; color: [Color, Color] };
+  brandCorner?: BrandCornerLook;
   categoryCorner: { colors: CornerColors; textColor: Color };
   /** The card draws its brand under the category corner, the box over it. */
   brandFirst: boolean;
+  /** What a long press anywhere on the tile does (the card opens the goods' operation sheet). */
+  onLongPress?: (goods: GoodsItem) => void;
 }
 
 const { stone, gray } = QvTailColor;
@@ -40,10 +54,6 @@ const ARROW = (
   </svg>
 );
 
-function countryCode(goods: GoodsItem): string | undefined {
-  return textOf(mapOf(goods.originCountry)?.code) || undefined;
-}
-
 function openDetail(goods: GoodsItem, logger: Logger, line: string): void {
   logger.info(line);
   void navigatorKey.current?.pushNamed('/goodsDetail', { id: idOf(goods._id) });
@@ -52,6 +62,31 @@ function openDetail(goods: GoodsItem, logger: Logger, line: string): void {
 function corner(direction: CornerDirection, colors: CornerColors, dark: boolean, width: number, height: number, child: ReactNode) {
   const i = dark ? 1 : 0;
   return <RectCornerBox direction={direction} fillColor={colors.fill[i]} borderColor={colors.border[i]} width={width} height={height} child={child} />;
+}
+
+/** The goods' brand in a label at the top-left corner of its picture; a tap opens the brand's page. */
+export function BrandCorner({ goods, look, className }: { goods: GoodsItem; look: BrandCornerLook; className: string }) {
+  const dark = useBrightness() === 'dark';
+  const brand = textOf(goods.brand_name_cn);
+  return (
+    <div
+      className={className}
+      role="button"
+      tabIndex={0}
+      onClick={() => void navigatorKey.current?.pushNamed('/brandDetail', { id: idOf(goods.brand_id), brandName: brand })}
+    >
+      {corner(
+        CornerDirection.topLeft,
+        look.colors,
+        dark,
+        look.width(brand),
+        look.height,
+        <span className="qv-tile-brand" style={{ fontFamily: BRAND_FONT, fontSize: look.size, color: look.color[dark ? 1 : 0].toCss() }}>
+          {look.drawn(brand)}
+        </span>,
+      )}
+    </div>
+  );
 }
 
 export interface GoodsTileProps {
@@ -71,29 +106,12 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
   const i = dark ? 1 : 0;
   const brand = textOf(goods.brand_name_cn);
   const cateName = textOf(goods.cate_name);
-  const code = countryCode(goods);
+  const code = originCountryCode(goods);
   const isCard = variant.kind === 'card';
   const pick = (pair: [Color, Color]) => pair[i].toCss();
 
   const brandCorner = variant.brandCorner && showBrand && brand !== '' && (
-    <div
-      key="brand"
-      className="qv-tile-corner qv-tile-corner--brand"
-      role="button"
-      tabIndex={0}
-      onClick={() => void navigatorKey.current?.pushNamed('/brandDetail', { id: idOf(goods.brand_id), brandName: brand })}
-    >
-      {corner(
-        CornerDirection.topLeft,
-        variant.brandCorner.colors,
-        dark,
-        variant.brandCorner.width(brand),
-        variant.brandCorner.height,
-        <span className="qv-tile-brand" style={{ fontFamily: BRAND_FONT, fontSize: variant.brandCorner.size, color: pick(variant.brandCorner.color) }}>
-          {variant.brandCorner.drawn(brand)}
-        </span>,
-      )}
-    </div>
+    <BrandCorner key="brand" goods={goods} look={variant.brandCorner} className="qv-tile-corner qv-tile-corner--brand" />
   );
   const categoryCorner = currentCate.id !== goods.cate_id && (
     <div key="cate" className="qv-tile-corner qv-tile-corner--cate" role="button" tabIndex={0} onClick={() => onCateTap(goods)}>
@@ -111,9 +129,10 @@ function Tile({ variant, goodsItem: goods, currentCate, standardTagWidth, pictur
     </div>
   );
   const slevel = textOf(goods.slevel);
+  const longPress = useLongPress(variant.onLongPress && (() => variant.onLongPress?.(goods)));
 
   return (
-    <div className={`qv-tile qv-tile--${variant.kind}`}>
+    <div className={`qv-tile qv-tile--${variant.kind}`} {...longPress}>
       <div className="qv-tile-picture-area">
         <div
           className="qv-tile-picture"

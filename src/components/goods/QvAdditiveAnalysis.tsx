@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useUnmountSignal } from '../base/useUnmountSignal';
+import { useSheetCaller } from '../base/useSheetCaller';
 import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { QvFonts } from '../../theme/fonts';
 import { FormatterUtils } from '../../utils/FormatterUtils';
@@ -21,7 +21,7 @@ export interface QvAdditiveAnalysisProps {
 
 /** The goods' additive count ("n添加"), in its detailed form with the count per kind. */
 export function QvAdditiveAnalysis({ goods, tappable = false, fullWidth, compact, padding }: QvAdditiveAnalysisProps) {
-  const alive = useUnmountSignal();
+  const caller = useSheetCaller();
   if (!hasAdditivePanels(goods)) return null;
   const n = additiveCountOf(goods);
   if (compact || n === 0) {
@@ -29,7 +29,7 @@ export function QvAdditiveAnalysis({ goods, tappable = false, fullWidth, compact
       <span
         className="qv-additive-analysis"
         role={tappable ? 'button' : undefined}
-        onClick={tappable ? () => void GoodsSheets.showAdditiveSheet(goods, alive()) : undefined}
+        onClick={tappable ? () => void GoodsSheets.showAdditiveSheet(goods, caller()) : undefined}
         style={{
           display: 'inline-block',
           padding,

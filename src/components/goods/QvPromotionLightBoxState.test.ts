@@ -158,9 +158,11 @@ describe('offer link', () => {
     ['the app cannot be opened', (u: string) => u.startsWith('https'), () => true, ['https://item.jd.com/100.html'], undefined],
     ['the app launch fails after the test', () => true, (u: string) => u.startsWith('https'), ['openApp.jdMobile://item.jd.com/100.html', 'https://item.jd.com/100.html'], undefined],
     ['neither opens', () => false, () => true, [], '无法打开链接: https://item.jd.com/100.html'],
-  ])('falls through when %s', async (_, canOpen, opens, launched, toast) => {
+  ])('falls through when %s, and logs the footprint', async (_, canOpen, opens, launched, toast) => {
     const c = linkCard(canOpen, opens);
+    const footprint = vi.spyOn(c.s, 'saveFootprint');
     await c.s.openLink(c.s.promotion);
+    expect(footprint).toHaveBeenCalledOnce();
     expect(c.launched).toEqual(launched);
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
@@ -173,17 +175,21 @@ describe('offer link', () => {
     ['absent', undefined, undefined],
   ])('with an offer goods id that is %s asks with %o', async (_, goodsId, asked) => {
     const { s } = linkCard(() => true);
+    const footprint = vi.spyOn(s, 'saveFootprint');
     await s.openLink({ ...s.promotion, goods_id: goodsId });
     expect(apiGetPromotionUrl.mock.calls).toEqual(asked ? [[{ platform: 'jd', goodsId: asked, searchId: 's2' }]] : []);
     expect(showToast.mock.calls).toEqual(asked ? [] : [['链接获取失败']]);
+    expect(footprint).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
-  it.each([[{}], [{ scheme_url: 'taobao://x' }]])('toasts "链接获取失败" for the answer %o', async (answer) => {
+  it.each([[{}], [{ scheme_url: 'taobao://x' }]])('toasts "链接获取失败" for the answer %o and stops there', async (answer) => {
     apiGetPromotionUrl.mockResolvedValue(answer);
     const { s, launched } = linkCard(() => true);
+    const footprint = vi.spyOn(s, 'saveFootprint');
     await s.openLink(s.promotion);
     expect(launched).toEqual([]);
     expect(showToast).toHaveBeenCalledWith('链接获取失败');
+    expect(footprint).not.toHaveBeenCalled();
   });
 
   it('never hands the system an address of another scheme', async () => {

@@ -175,16 +175,17 @@ export class QvPromotionLightBoxState extends State<QvPromotionLightBoxProps> {
 
   /** Asks for the offer's links and opens the platform's app, else its web page. */
   async openLink(promotion: PromotionOffer): Promise<void> {
+    const goodsId = idOf(promotion.goods_id);
+    const link =
+      goodsId === ''
+        ? {}
+        : await ApiPromotion.apiGetPromotionUrl({ platform: textOf(promotion.platform), goodsId, searchId: idOf(promotion.search_id) });
+    if (Object.keys(link).length === 0 || typeof link.url !== 'string') {
+      // Without a link nothing was visited: no footprint.
+      showToast('链接获取失败');
+      return;
+    }
     try {
-      const goodsId = idOf(promotion.goods_id);
-      const link =
-        goodsId === ''
-          ? {}
-          : await ApiPromotion.apiGetPromotionUrl({ platform: textOf(promotion.platform), goodsId, searchId: idOf(promotion.search_id) });
-      if (Object.keys(link).length === 0 || typeof link.url !== 'string') {
-        showToast('链接获取失败');
-        return;
-      }
       const appLink = promotionAppLink(link, promotion.platform);
       if (await this._tryLaunch(appLink, 'app')) return;
       if (await this._tryLaunch(link.url, 'web')) return;

@@ -103,7 +103,8 @@ describe('price strip', () => {
     ['up by more than a third of a line turns to the next', -20, '/1kg'],
     ['down turns to the one before, round the end', 20, '/2kg'],
     ['by less stays', -10, '/500g'],
-  ])('a drag %s and is no tap', async (_, dy, txt) => {
+    ['down by less stays', 8, '/500g'],
+  ])('a drag %s, rests in view and is no tap', async (_, dy, txt) => {
     const { host } = await mount(goods([spec('500g', 2), spec('1kg', 3), spec('2kg', 1)]));
     await settle();
     const strip = host.querySelector('.qv-spec-turning')!;
@@ -114,6 +115,9 @@ describe('price strip', () => {
     await act(async () => (host.querySelectorAll('.qv-spec-line')[1] as HTMLElement).click());
     await vi.waitFor(() => expect(host.querySelectorAll('.qv-spec-line')).toHaveLength(1), { timeout: 5000 });
     expect(shownLine(host)).toContain(txt);
+    // The line dragged to lies where the strip shows it, not above it.
+    await settle();
+    expect(host.querySelector('.qv-spec-line')!.getBoundingClientRect().top).toBeCloseTo(strip.getBoundingClientRect().top, 0);
     expect(getGoodsSpecifications).not.toHaveBeenCalled();
   });
 

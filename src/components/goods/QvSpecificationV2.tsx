@@ -7,7 +7,7 @@ import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
 import { PromotionSheet } from '../bottomSheet/PromotionSheet';
-import { ThirdPlatformSearch } from './ThirdPlatformSearch';
+import { CompactGoodsSearch } from './ThirdPlatformSearch';
 import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
 import { joinStripClock } from './stripClock';
 import { asNum } from './unitPrice';
@@ -15,7 +15,6 @@ import { firstTextOf, idOf, listOf, mapOf, textOf } from '../../vo/fields';
 import './QvSpecificationV2.css';
 
 const log = getLogger('QvSpecificationV2');
-const SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'];
 
 export interface QvSpecificationV2Props {
   goodsItem: GoodsItem;
@@ -133,6 +132,8 @@ function TurningLines(props: Omit<SpecificationLineProps, 'spec' | 'height'> & {
   const current = useRef(turn);
   current.current = turn;
   const finger = useRef({ down: false, startY: 0, dragged: 0 });
+  /** The slide that settles a drag; it holds the track where it ended until the lines it showed are gone. */
+  const settling = useRef<Animation[]>([]);
 
   /** Slides the track between two offsets; the line leaving shrinks and the line entering grows. */
   const slide = (from: number, to: number, leaving?: Element, entering?: Element): Animation[] => {
@@ -159,6 +160,9 @@ function TurningLines(props: Omit<SpecificationLineProps, 'spec' | 'height'> & {
   useLayoutEffect(() => {
     const el = track.current;
     if (!el) return;
+    // The lines have changed under it: the track goes back to the offset this turn sets.
+    for (const a of settling.current) a.cancel();
+    settling.current = [];
     el.style.transform = turn.mode === 'drag' ? `translateY(${-height}px)` : '';
     if (turn.mode !== 'slide') return;
     const animations = slide(0, -height, el.children[0], el.children[1]);
@@ -180,7 +184,8 @@ function TurningLines(props: Omit<SpecificationLineProps, 'spec' | 'height'> & {
       return;
     }
     const t = current.current;
-    slide(-height + f.dragged, -height - step * height)[0].finished.then(
+    settling.current = slide(-height + f.dragged, -height - step * height);
+    settling.current[0].finished.then(
       () => current.current === t && rest(to),
       () => undefined,
     );
@@ -240,17 +245,7 @@ export function QvSpecificationV2(props: QvSpecificationV2Props) {
       style={{ height: props.height, borderTopColor: pick(brightness, QvTailColor.gray.v50, QvTailColor.gray.v800) }}
     >
       {specs.length === 0 ? (
-        <ThirdPlatformSearch
-          keyword={[s.goodsItem.brand_name_cn, s.goodsItem.series, s.goodsItem.title].map(textOf).join('')}
-          platforms={SEARCH_PLATFORMS}
-          layout="scroll"
-          style="button"
-          iconSize={14}
-          spacing={1}
-          buttonWidth={75}
-          buttonHeight={30}
-          compact
-        />
+        <CompactGoodsSearch goodsItem={s.goodsItem} />
       ) : specs.length === 1 ? (
         <SpecificationLine {...line} spec={specs[0]} />
       ) : (

@@ -1,6 +1,8 @@
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { ThirdOpenUtils } from '../../utils/ThirdOpenUtils';
+import type { GoodsItem } from '../../vo/GoodsItem';
+import { searchContentOf } from '../bottomSheet/goodsShareTexts';
 
 interface PlatformConfig {
   icon: string;
@@ -132,3 +134,22 @@ const plain = {
   font: 'inherit',
   cursor: 'pointer',
 } as const;
+
+const GOODS_SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'];
+
+/** The compact search of a goods on the outside shops, by brand, series and title: where it has no offers. */
+export function CompactGoodsSearch({ goodsItem }: { goodsItem: GoodsItem }) {
+  return (
+    <ThirdPlatformSearch
+      keyword={searchContentOf(goodsItem)}
+      platforms={GOODS_SEARCH_PLATFORMS}
+      layout="scroll"
+      style="button"
+      iconSize={14}
+      spacing={1}
+      buttonWidth={75}
+      buttonHeight={30}
+      compact
+    />
+  );
+}

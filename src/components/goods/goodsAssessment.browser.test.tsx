@@ -98,8 +98,8 @@ describe('norms', () => {
     expect(tags.map((t) => t.textContent)).toEqual(['3.8g蛋白', '120', '']);
     expect(getComputedStyle(tags[0]).fontSize).toBe('11px');
     await act(async () => tags[1].click());
-    expect(open).toHaveBeenCalledWith(goods, '钙', expect.any(AbortSignal));
-    expect((open.mock.calls[0][2] as AbortSignal).aborted).toBe(false);
+    expect(open).toHaveBeenCalledWith(goods, '钙', expect.objectContaining({ signal: expect.any(AbortSignal) }));
+    expect(open.mock.calls[0][2]?.signal?.aborted).toBe(false);
   });
 
   it('draws a norm line of title, value, rank line and the "详情" hint', async () => {
@@ -173,7 +173,7 @@ describe('additives', () => {
     );
     for (const line of host.querySelectorAll<HTMLElement>('.qv-additive-analysis')) await act(async () => line.click());
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(goods, expect.any(AbortSignal));
+    expect(open).toHaveBeenCalledWith(goods, expect.objectContaining({ signal: expect.any(AbortSignal) }));
   });
 
   it('table the counted additives with their functions as chips and notes by kind', async () => {
@@ -251,7 +251,7 @@ describe('executive standard', () => {
     );
     await act(async () => host.querySelector<HTMLElement>('.goods-standard-tag')!.click());
     await act(async () => host.querySelector<HTMLElement>('.goods-standard-txt')!.click());
-    expect(open.mock.calls).toEqual([[goods], [goods]]);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([goods, goods]);
   });
 
   const standards = [

@@ -1,4 +1,4 @@
-import { countOf, recordsOf, textOf } from '../../vo/fields';
+import { countOf, mapOf, recordsOf, textOf } from '../../vo/fields';
 import type { GoodsAdditive, GoodsItem } from '../../vo/GoodsItem';
 
 // The goods keys that several panels share, read with the domain rules the record readers leave out.
@@ -6,6 +6,11 @@ import type { GoodsAdditive, GoodsItem } from '../../vo/GoodsItem';
 /** The goods' grade letter, or the empty text. */
 export function slevelOf(goods: GoodsItem): string {
   return textOf(goods.slevel);
+}
+
+/** The code of the goods' origin country, or undefined when it has none. */
+export function originCountryCode(goods: GoodsItem): string | undefined {
+  return textOf(mapOf(goods.originCountry)?.code) || undefined;
 }
 
 /** The entries of `list` that are counted additives (`ht_type` 1), in order. */

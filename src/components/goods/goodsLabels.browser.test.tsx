@@ -101,7 +101,7 @@ describe('grade badge and grade text', () => {
     const [badge, tappable, plain] = [host.querySelector<HTMLElement>('.qv-level-box')!, ...host.querySelectorAll<HTMLElement>('.qv-level-txt')];
     await act(async () => badge.click());
     await act(async () => tappable.click());
-    expect(open.mock.calls).toEqual([[goods], [goods]]);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([goods, goods]);
     await act(async () => plain.click());
     expect(open).toHaveBeenCalledTimes(2);
     expect(card).toHaveBeenCalledTimes(1);
@@ -132,7 +132,7 @@ describe('GoodsSheetHeader', () => {
 
   it('keeps one line, cut off, and writes the series in slate 50 in dark mode', async () => {
     await setScheme('dark');
-    const host = await render(<GoodsSheetHeader goodsItem={{ brand_name_cn: '伊利', series: '金典'.repeat(20), title: '有机纯牛奶' }} />);
+    const host = await render(<GoodsSheetHeader goodsItem={{ brand_name_cn: '伊利', series: '金典'.repeat(20), title: '有机纯牛奶', slevel: 'B' }} />);
     const title = host.querySelector<HTMLElement>('.goods-sheet-header__title')!;
     expect(getComputedStyle(title).color).toBe(rgb(QvTailColor.slate.v50));
     expect(title.getBoundingClientRect().height).toBeLessThan(20);

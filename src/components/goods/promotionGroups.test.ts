@@ -43,6 +43,11 @@ describe('group heading', () => {
     ['大包装', 3, 'g', 0, 'g'],
     ['1.2.3g', 2, 'g', 0, 'kg'],
     ['12盒', 2, '盒', 24, '盒'],
+    // A size already given in L or kg keeps its unit, whatever the goods measures in.
+    ['1L', 12, 'ml', 12, 'L'],
+    ['1kg', 1, 'g', 1, 'kg'],
+    ['4L', 4, 'mL', 16, 'L'],
+    ['2KG', 3, 'g', 6, 'kg'],
   ])('%s x %s (base unit %s) shows %s%s', (txt, items, base, capacity, unit) => {
     const c = groupCapacity({}, { txt }, items, base);
     expect([c.totalCapacityOfPacks, c.unit]).toEqual([capacity, unit]);

@@ -65,8 +65,17 @@ export function groupPackUnit(goods: GoodsItem, spec: GoodsSpecification): strin
 }
 
 const CAPACITY_RUN = /^([\d.]+)/;
-/** Units whose thousands read better in the next unit up. */
-const THOUSANDS: Record<string, string> = { g: 'kg', ml: 'L' };
+/**
+ * Measure units a specification's size may be given in, with the unit the group's capacity is
+ * shown in and what the figure is divided by: thousands of g and mL read as kg and L, and a size
+ * already in kg or L stays in it (the goods' own measure unit would mislabel it).
+ */
+const SIZE_UNITS: Record<string, { unit: string; divisor: number }> = {
+  g: { unit: 'kg', divisor: 1000 },
+  ml: { unit: 'L', divisor: 1000 },
+  kg: { unit: 'kg', divisor: 1 },
+  l: { unit: 'L', divisor: 1 },
+};
 
 /** The capacity of one group's packs together and the unit it is given in. */
 export interface GroupCapacity {
@@ -100,12 +109,12 @@ export function groupCapacity(goods: GoodsItem, spec: GoodsSpecification, items:
       if (baseCapacityOfPack === 0 && applies && typeof value === 'number' && Number.isFinite(value)) baseCapacityOfPack = value;
     }
   }
-  const upper = THOUSANDS[measureUnit.toLowerCase()];
-  const total = (baseCapacityOfPack * items) / (upper ? 1000 : 1);
+  const size = Object.hasOwn(SIZE_UNITS, measureUnit.toLowerCase()) ? SIZE_UNITS[measureUnit.toLowerCase()] : undefined;
+  const total = (baseCapacityOfPack * items) / (size?.divisor ?? 1);
   return {
     baseCapacityOfPack,
     measureUnit,
     totalCapacityOfPacks: Number(total.toFixed(3)),
-    unit: upper ?? baseMeasureUnit,
+    unit: size?.unit ?? baseMeasureUnit,
   };
 }

@@ -7,6 +7,8 @@ import { mountInIonApp, until } from '../../test/mountInIonApp';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import { GoodsDetailCarousel } from './GoodsDetailCarousel';
 import { GoodsDetailCarouselState, type GoodsDetailCarouselProps } from './GoodsDetailCarouselState';
+import { setScheme } from '../../test/render';
+import { QvTailColor, QvThemeUtils } from '../../utils/QvThemeUtils';
 
 const PICTURE = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 const OTHER = `${import.meta.env.BASE_URL}assets/images/empty_placeholder_1.png`;
@@ -18,6 +20,7 @@ let state: GoodsDetailCarouselState;
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(async () => {
   await app?.unmount();
+  await setScheme('light');
 });
 
 async function mount(g: GoodsItem = goods) {
@@ -70,6 +73,18 @@ describe('the goods carousel', () => {
       expect(Math.abs(x - item.x), `tag ${i}`).toBeLessThan(8);
       expect(item.x).toBeLessThan(300);
     });
+  });
+
+  it('in dark mode keeps the light colours of its tags over the always-light pictures', async () => {
+    await setScheme('dark');
+    const root = await mount({ ...goods, norms: [{ firstKey: 'level', level: '优秀', title: '蛋白质' }] });
+    await until(() => root.querySelector('.qv-carousel__tag .qv-tag') !== null, 'a norm tag');
+    const chip = getComputedStyle(root.querySelector('.qv-carousel__tag .qv-tag')!);
+    const light = (c: { toRgbTriplet(): string }) => `rgb(${c.toRgbTriplet()})`;
+    expect([chip.color, chip.backgroundColor]).toEqual([
+      light(QvThemeUtils.getTagTxtColor('light', QvTailColor.green)),
+      light(QvThemeUtils.getTagBgColor('light', QvTailColor.green)),
+    ]);
   });
 
   it('stops launching while a page covers it and while the switch is off', async () => {

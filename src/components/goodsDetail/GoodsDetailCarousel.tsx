@@ -12,7 +12,7 @@ import { onActivationKey } from '../base/Tappable';
 import { useAfterFirstPaint } from '../base/useAfterFirstPaint';
 import { QvLevelBox } from '../grade/QvLevelBox';
 import { GoodsStandardTag } from '../standard/GoodsStandardTag';
-import { useBrightness } from '../../theme/brightness';
+import { BrightnessOverride, useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { useScreenWidth } from '../../utils/screenSize';
 import type { GoodsItem } from '../../vo/GoodsItem';
@@ -50,7 +50,7 @@ function opacityOf(tag: DanmakuTag): number {
   return tag.kind === 'standard' || tag.kind === 'grade' || tag.kind === 'price' ? 0.7 : 0.6;
 }
 
-function RoundButton({ label, icon, onClick }: { label: string; icon: string; onClick?: () => void }) {
+function RoundButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
   return (
     <button type="button" className="qv-carousel__round" aria-label={label} onClick={onClick}>
       <IonIcon icon={icon} aria-hidden="true" />
@@ -168,19 +168,24 @@ export function GoodsDetailCarousel({ createState, ...props }: GoodsDetailCarous
     <div className="qv-carousel" style={{ aspectRatio: wide ? 1.4 : 1 }} data-testid="goods-carousel">
       <PicturePager urls={urls} onOpen={(url) => void state.openPicture(url)} />
 
-      {/* A tag rests at the end of its pass: one whose movement is stopped stays out of sight. */}
-      <div className="qv-carousel__tags">
-        {state.danmakuItems.map((item) => (
-          <div
-            key={item.id}
-            ref={item.attach}
-            className="qv-carousel__tag"
-            style={{ top: item.y, opacity: opacityOf(item.label), transform: `translateX(${DanmakuItem.END_X}px)` }}
-          >
-            <DanmakuLabel tag={item.label} goods={goods} onTap={() => state.onTagTap(item.label)} />
-          </div>
-        ))}
-      </div>
+      {/*
+        A tag rests at the end of its pass: one whose movement is stopped stays out of sight. The
+        tags float over the pictures, which are light in either mode, so they keep their light colours.
+      */}
+      <BrightnessOverride.Provider value="light">
+        <div className="qv-carousel__tags">
+          {state.danmakuItems.map((item) => (
+            <div
+              key={item.id}
+              ref={item.attach}
+              className="qv-carousel__tag"
+              style={{ top: item.y, opacity: opacityOf(item.label), transform: `translateX(${DanmakuItem.END_X}px)` }}
+            >
+              <DanmakuLabel tag={item.label} goods={goods} onTap={() => state.onTagTap(item.label)} />
+            </div>
+          ))}
+        </div>
+      </BrightnessOverride.Provider>
 
       <button type="button" className="qv-carousel__back" aria-label="返回" onClick={() => state.back()}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
@@ -188,9 +193,8 @@ export function GoodsDetailCarousel({ createState, ...props }: GoodsDetailCarous
       <div className="qv-carousel__actions">
         <DanmakuSwitch on={state.isDanmakuOn} onChange={(on) => state.setDanmakuOn(on)} />
         <RoundButton label="搜索" icon={search} onClick={() => state.openSearch()} />
-        {/* The share and operation sheets come with the sharing screens. */}
-        <RoundButton label="分享" icon={arrowRedo} />
-        <RoundButton label="更多" icon={ellipsisHorizontal} />
+        <RoundButton label="分享" icon={arrowRedo} onClick={() => state.openShare()} />
+        <RoundButton label="更多" icon={ellipsisHorizontal} onClick={() => state.openMore()} />
       </div>
       <button type="button" className="qv-carousel__category" style={chip} onClick={() => state.openCategory()}>
         <IonIcon icon={arrowBack} aria-hidden="true" />

@@ -1,3 +1,4 @@
+import type { SheetCaller } from '../base/presentModal';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleEvent } from '../../platform/appLifecycle';
 import type { GoodsItem } from '../../vo/GoodsItem';
@@ -286,9 +287,9 @@ describe('taps', () => {
   const goods: GoodsItem = { _id: 'g1', cate_id: 12, cate_name: '酸奶' };
 
   it.each<[DanmakuTag, () => void]>([
-    [{ kind: 'norm', text: '3.6g', title: '蛋白质' }, () => expect(sheets.showNormSheet).toHaveBeenCalledWith(goods, '蛋白质', expect.any(AbortSignal))],
-    [{ kind: 'zeroAdditives' }, () => expect(sheets.showAdditiveSheet).toHaveBeenCalledWith(goods, expect.any(AbortSignal))],
-    [{ kind: 'additive', name: '山梨酸钾' }, () => expect(sheets.showAdditiveSheet).toHaveBeenCalledWith(goods, expect.any(AbortSignal))],
+    [{ kind: 'norm', text: '3.6g', title: '蛋白质' }, () => expect(sheets.showNormSheet).toHaveBeenCalledWith(goods, '蛋白质', expect.objectContaining({ signal: expect.any(AbortSignal) }))],
+    [{ kind: 'zeroAdditives' }, () => expect(sheets.showAdditiveSheet).toHaveBeenCalledWith(goods, expect.objectContaining({ signal: expect.any(AbortSignal) }))],
+    [{ kind: 'additive', name: '山梨酸钾' }, () => expect(sheets.showAdditiveSheet).toHaveBeenCalledWith(goods, expect.objectContaining({ signal: expect.any(AbortSignal) }))],
     [{ kind: 'price', txt: '500g', price: '¥1' }, () => expect(offers.showPromotionSheet).toHaveBeenCalledWith(expect.anything(), goods, '500g')],
   ])('a $kind tag opens its sheet', (tag, check) => {
     open(goods).onTagTap(tag);
@@ -299,7 +300,7 @@ describe('taps', () => {
     const state = open(goods);
     state.onTagTap({ kind: 'zeroAdditives' });
     state._unmount();
-    expect((sheets.showAdditiveSheet.mock.calls[0][1] as AbortSignal).aborted).toBe(true);
+    expect((sheets.showAdditiveSheet.mock.calls[0][1] as SheetCaller).signal?.aborted).toBe(true);
   });
 
   it.each<[string, GoodsItem, Record<string, unknown>]>([

@@ -1,4 +1,5 @@
 import { State } from '../base/State';
+import type { SheetCaller } from '../base/presentModal';
 import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { openGoodsPosterImgPreview } from '../imagePreview/GoodsPosterImgPreview';
 import { PromotionSheet } from '../bottomSheet/PromotionSheet';
@@ -27,7 +28,8 @@ export const DROP_X = -100;
 /**
  * The goods page's picture carousel: its pictures and the floating tags launched over them. The
  * launcher runs while the switch is on, the app is in the foreground and no other page (nor the
- * picture preview) covers the goods page; at most one launch timer exists at a time.
+ * picture preview) covers the goods page; at most one launch timer exists at a time. Pausing
+ * while covered is on purpose: nobody sees the tags then, and each launch costs a render.
  */
 export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
   isDanmakuOn = true;
@@ -157,17 +159,22 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
     }
   }
 
+  /** The carousel asks for a sheet: none opens once it has gone or while its page is covered. */
+  private get sheetCaller(): SheetCaller {
+    return { signal: this.life.signal, page: this.pageRoute };
+  }
+
   /** A tap on a tag opens the sheet of what it shows. */
   onTagTap(tag: DanmakuTag): void {
     const goods = this.goodsItem;
     switch (tag.kind) {
       case 'norm':
-        void GoodsSheets.showNormSheet(goods, tag.title, this.life.signal);
+        void GoodsSheets.showNormSheet(goods, tag.title, this.sheetCaller);
         break;
       case 'zeroAdditives':
       case 'additiveCount':
       case 'additive':
-        void GoodsSheets.showAdditiveSheet(goods, this.life.signal);
+        void GoodsSheets.showAdditiveSheet(goods, this.sheetCaller);
         break;
       case 'price':
         void PromotionSheet.showPromotionSheet(this, goods, tag.txt);
@@ -185,6 +192,16 @@ export class GoodsDetailCarouselState extends State<GoodsDetailCarouselProps> {
 
   openSearch(): void {
     void navigatorKey.current?.pushNamed('/search');
+  }
+
+  /** The goods' share sheet. */
+  openShare(): void {
+    void GoodsSheets.showGoodsShareSheet(this.goodsItem);
+  }
+
+  /** The goods' operation sheet. */
+  openMore(): void {
+    void GoodsSheets.showGoodsDetailOperationSheet(this.goodsItem);
   }
 
   /** The home page on the goods' category. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../../api/ResponseEnvelope';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { held, tick } from '../../test/async';
+import { openState } from '../../test/openState';
 
 vi.mock('../../api/HttpRequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
 
@@ -13,15 +15,6 @@ const G1 = 'a1b2c3d4e5f6a1b2c3d4e5f6';
 const G2 = 'ffffeeeeddddccccbbbbaaaa';
 const page = (id: string): GoodsItem => ({ _id: id, cate_id: 101, brand_name_cn: '伊利' });
 const card = (id: string): GoodsItem => ({ _id: id, title: id });
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
-/** A request the test answers by hand. */
-function held() {
-  let resolve!: (env: ResponseEnvelope) => void;
-  const promise = new Promise<ResponseEnvelope>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -47,8 +40,7 @@ describe.each(grids)('the $name grid', ({ path, create, list }) => {
     const state = create(goods);
     const rebuilds = vi.fn();
     state._subscribe(rebuilds);
-    state._mount();
-    await tick();
+    await openState(state);
     return { state, rebuilds, list: () => list(state as never) as GoodsItem[] };
   };
 
@@ -58,8 +50,7 @@ describe.each(grids)('the $name grid', ({ path, create, list }) => {
     // Nothing is asked before the view is on screen.
     expect(get).not.toHaveBeenCalled();
     expect(list(state as never)).toEqual([]);
-    state._mount();
-    await tick();
+    await openState(state);
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith(path, { goodsId: G1 }, { signal: expect.any(AbortSignal) });
     expect((list(state as never) as GoodsItem[]).map((g) => g._id)).toEqual(['x1', 'x2', 'x3']);
@@ -106,7 +97,7 @@ describe.each(grids)('the $name grid', ({ path, create, list }) => {
   });
 
   it('drops an answer that comes after the grid left the page', async () => {
-    const answer = held();
+    const answer = held<ResponseEnvelope>();
     get.mockReturnValue(answer.promise);
     const { state, rebuilds, list: shown } = await mount();
     const signal = get.mock.calls[0][2]!.signal!;
@@ -129,8 +120,8 @@ describe.each(grids)('the $name grid', ({ path, create, list }) => {
   });
 
   it('for another goods shows only that goods’ list, whichever answer comes last', async () => {
-    const first = held();
-    const second = held();
+    const first = held<ResponseEnvelope>();
+    const second = held<ResponseEnvelope>();
     get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const { state, list: shown } = await mount(page(G1));
     const before = state.widget;

@@ -2,19 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import { QvGoodsLevelState, panelStandardLevel } from './QvGoodsLevelState';
 import type { GoodsItem } from '../../vo/GoodsItem';
-
-/** A promise and the functions that settle it. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((r) => setTimeout(r));
+import { held, tick } from '../../test/async';
+import { openState } from '../../test/openState';
 
 function answers() {
-  const support = [deferred<GoodsItem>(), deferred<GoodsItem>()];
-  const additive = [deferred<GoodsItem>(), deferred<GoodsItem>()];
+  const support = [held<GoodsItem>(), held<GoodsItem>()];
+  const additive = [held<GoodsItem>(), held<GoodsItem>()];
   let s = 0;
   let a = 0;
   vi.spyOn(ApiGoodsBase, 'getGoodsLevelSupport').mockImplementation(() => support[s++].promise);
@@ -22,11 +15,7 @@ function answers() {
   return { support, additive };
 }
 
-function mounted(goodsItem: GoodsItem): QvGoodsLevelState {
-  const state = new QvGoodsLevelState({ goodsItem });
-  state._mount();
-  return state;
-}
+const mounted = (goodsItem: GoodsItem) => openState(new QvGoodsLevelState({ goodsItem }));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -36,19 +25,19 @@ describe('QvGoodsLevelState loads', () => {
   it('start both loads for the record and take the support answer whole', async () => {
     const { support, additive } = answers();
     const goods = { _id: 'g1', additives: [counted('a'), counted('b')] };
-    const state = mounted(goods);
+    const state = await mounted(goods);
     expect(ApiGoodsBase.getGoodsLevelSupport).toHaveBeenCalledWith('g1', expect.anything());
     expect(ApiGoodsBase.getGoodsAdditives).toHaveBeenCalledWith('g1', expect.anything());
     expect([state.additiveCnt, state.cateNorms]).toEqual([0, []]);
     support[0].resolve({ cateNorms: [{ title: '蛋白质' }], additive_cnt: 0, std_code: 'GB 1' });
-    await flush();
+    await tick();
     expect(state.goodsSupport.std_code).toBe('GB 1');
     expect(state.cateNorms).toEqual([{ title: '蛋白质' }]);
     // The count wins over the two listed additives, which the table still lists.
     expect(state.additiveCnt).toBe(0);
     expect(state.additives).toHaveLength(2);
     additive[0].resolve({});
-    await flush();
+    await tick();
     expect(state.goodsItem).toEqual(goods);
     expect(goods).toEqual({ _id: 'g1', additives: [counted('a'), counted('b')] });
   });
@@ -60,9 +49,9 @@ describe('QvGoodsLevelState loads', () => {
     ['a failed call', {}, 1],
   ])('count the additives from %s', async (_what, answer, count) => {
     const { support } = answers();
-    const state = mounted({ _id: 'g1', additives: [counted('a')] });
+    const state = await mounted({ _id: 'g1', additives: [counted('a')] });
     support[0].resolve(answer as GoodsItem);
-    await flush();
+    await tick();
     expect(state.additiveCnt).toBe(count);
     if (!('cateNorms' in answer)) expect(state.cateNorms).toEqual([]);
   });
@@ -70,12 +59,12 @@ describe('QvGoodsLevelState loads', () => {
   it('keep the additive answer in the record when the support answer comes after it', async () => {
     const { support, additive } = answers();
     const goods = { _id: 'g1' };
-    const state = mounted(goods);
+    const state = await mounted(goods);
     additive[0].resolve({ additives: [counted('a')], additivesAnalysis: [{ cnt: 1, title: '防腐剂' }] });
-    await flush();
+    await tick();
     expect(state.goodsSupport.additives).toHaveLength(1);
     support[0].resolve({ cateNorms: [] });
-    await flush();
+    await tick();
     expect(state.goodsSupport.additives).toBeUndefined();
     expect(state.goodsItem.additives).toHaveLength(1);
     expect(state.goodsItem.additivesAnalysis).toHaveLength(1);
@@ -87,19 +76,19 @@ describe('QvGoodsLevelState loads', () => {
     const { support, additive } = answers();
     const first = { _id: 'g1' };
     const second = { _id: 'g2' };
-    const state = mounted(first);
+    const state = await mounted(first);
     state.widget = { goodsItem: second };
     state.didUpdateWidget({ goodsItem: first });
     expect(state.goodsItem).toBe(second);
     expect(vi.mocked(ApiGoodsBase.getGoodsLevelSupport).mock.calls.map((c) => c[0])).toEqual(['g1', 'g2']);
     support[0].resolve({ cateNorms: [{ title: 'old' }], std_code: 'OLD' });
     additive[0].resolve({ ingredientsContent: 'old' });
-    await flush();
+    await tick();
     expect([state.cateNorms, state.goodsItem]).toEqual([[], second]);
     state._unmount();
     support[1].resolve({ cateNorms: [{ title: 'new' }] });
     additive[1].resolve({ ingredientsContent: 'new' });
-    await flush();
+    await tick();
     expect([state.cateNorms, state.goodsItem]).toEqual([[], second]);
   });
 });

@@ -4,6 +4,7 @@ import { Color } from '../../theme/Color';
 import { QvFonts } from '../../theme/fonts';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { useSheetCaller } from '../base/useSheetCaller';
 import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { slevelOf } from '../goods/goodsFields';
 import { NO_GRADE_GREY } from './QvLevelTxt';
@@ -29,6 +30,7 @@ export interface QvLevelBoxProps {
 
 /** The grade badge; a tap opens the grade sheet. Nothing at all for a goods without a grade. */
 export function QvLevelBox({ goodsItem, prefix, fontSize }: QvLevelBoxProps) {
+  const caller = useSheetCaller();
   const grade = slevelOf(goodsItem);
   if (grade === '') return null;
   const color = QvLevelBox.getColorBySLevel(grade).toCss();
@@ -38,7 +40,7 @@ export function QvLevelBox({ goodsItem, prefix, fontSize }: QvLevelBoxProps) {
       role="button"
       onClick={() => {
         log.info('Tap on specification: ', goodsItem);
-        void GoodsSheets.showQvLevelSheet(goodsItem);
+        void GoodsSheets.showQvLevelSheet(goodsItem, caller());
       }}
       style={{ display: 'inline-flex', alignItems: 'center', padding: '5px 3px 5px 0', cursor: 'pointer', color }}
     >

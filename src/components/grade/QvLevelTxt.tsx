@@ -3,6 +3,7 @@ import { QvFonts } from '../../theme/fonts';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { useSheetCaller } from '../base/useSheetCaller';
 import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { slevelOf } from '../goods/goodsFields';
 
@@ -31,11 +32,12 @@ export interface QvLevelTxtProps {
 
 /** The grade as text: prefix, grade letter, "级" and suffix in the grade's colour. */
 export function QvLevelTxt({ goodsItem, tappable, fontSize, prefix, suffix }: QvLevelTxtProps) {
+  const caller = useSheetCaller();
   const grade = slevelOf(goodsItem);
   const onTap = tappable
     ? () => {
         log.info('Tap on level text: ' + grade);
-        void GoodsSheets.showQvLevelSheet(goodsItem);
+        void GoodsSheets.showQvLevelSheet(goodsItem, caller());
       }
     : undefined;
   return (

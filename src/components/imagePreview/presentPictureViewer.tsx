@@ -21,9 +21,9 @@ function slideUp(baseEl: HTMLElement) {
   return createAnimation().addElement(baseEl).easing('linear').duration(SLIDE_MS).addAnimation([backdrop, wrapper]);
 }
 
-/** Shows a full-screen picture viewer; answers once it has closed. */
-export async function presentPictureViewer(render: (close: CloseModal<void>) => ReactNode, route: ViewerRoute): Promise<void> {
-  await presentModal<void>(render, {
+/** Shows a full-screen picture viewer; answers, once it has closed, what it was closed with. */
+export function presentPictureViewer<T = void>(render: (close: CloseModal<T>) => ReactNode, route: ViewerRoute): Promise<T | undefined> {
+  return presentModal<T>(render, {
     className: `qv-picture-viewer-modal qv-picture-viewer-modal--${route}`,
     'aria-label': '查看图片',
     ...(route === 'slideUp'

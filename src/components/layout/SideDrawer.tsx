@@ -1,6 +1,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { BackButtonEvent } from '@ionic/core';
 import { DRAWER_BACK_PRIORITY } from '../../routers/backPriority';
+import { frontOverlay } from '../../routers/overlays';
 import './SideDrawer.css';
 
 export interface SideDrawerProps {
@@ -23,7 +24,12 @@ export interface SideDrawerProps {
 export function SideDrawer({ open, onTopPage, onClose, label, side = 'start', panelStyle, children }: SideDrawerProps) {
   useEffect(() => {
     if (!open || !onTopPage) return;
-    const onBack = (ev: Event) => (ev as BackButtonEvent).detail.register(DRAWER_BACK_PRIORITY, () => onClose());
+    const onBack = (ev: Event) =>
+      (ev as BackButtonEvent).detail.register(DRAWER_BACK_PRIORITY, (processNextHandler) => {
+        // An overlay in front of the page (a dialog opened from the drawer) takes the key first.
+        if (frontOverlay()) return processNextHandler();
+        onClose();
+      });
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [open, onTopPage, onClose]);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tick } from '../../test/async';
 import type { PagedQuery, PagedResult } from '../../vo/Paged';
 
 const showToast = vi.fn();
@@ -12,26 +13,26 @@ type Item = { n: number };
 const items = (from: number, count: number): Item[] => Array.from({ length: count }, (_, i) => ({ n: from + i }));
 
 /** A loader whose answers the test hands out one by one, recording each posted body. */
-function scriptedLoader() {
+function scriptedLoader<T = Item>() {
   const bodies: PagedQuery[] = [];
   const signals: AbortSignal[] = [];
-  const pending: Array<(answer: PagedResult<Item>) => void> = [];
+  const pending: Array<(answer: PagedResult<T>) => void> = [];
   const load = vi.fn((query: PagedQuery, signal: AbortSignal) => {
     bodies.push(query);
     signals.push(signal);
-    return new Promise<PagedResult<Item>>((resolve) => pending.push(resolve));
+    return new Promise<PagedResult<T>>((resolve) => pending.push(resolve));
   });
   /** Answers the oldest open request and lets the pager apply it. */
-  const answer = async (result: PagedResult<Item>) => {
+  const answer = async (result: PagedResult<T>) => {
     const next = pending.shift();
     if (!next) throw new Error('no request is open');
     next(result);
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
   };
   return { load, bodies, signals, answer, open: () => pending.length };
 }
 
-function makeGoodsPager(loader: ReturnType<typeof scriptedLoader>, cateId = 0) {
+function makeGoodsPager(loader: ReturnType<typeof scriptedLoader<Item>>, cateId = 0) {
   const onChange = vi.fn();
   const pager = goodsPager(
     { log, cateId, refresh: REFRESH_ALL_CATEGORIES_ONLY, load: loader.load as never },
@@ -144,8 +145,8 @@ describe('next pages', () => {
   });
 });
 
-describe('a first-page load asked for while a page is in flight', () => {
-  it('drops the late page and loads page 1 of the new query once it has come back', async () => {
+describe('a filter change', () => {
+  it('aborts the page in flight, drops its answer and asks for page 1 of the new query at once', async () => {
     const loader = scriptedLoader();
     const { pager } = makeGoodsPager(loader, 5);
     void pager.loadFirstPage();
@@ -153,14 +154,75 @@ describe('a first-page load asked for while a page is in flight', () => {
     void pager.loadNextPage();
     applyGoodsFilter(pager as never, log, 'slevel', '', 'A');
     applyGoodsFilter(pager as never, log, 'slevel', '', 'B');
-    expect(loader.open()).toBe(1);
-    await loader.answer({ records: items(100, 24), total: 100 });
-    expect(pager.items.map((i) => i.n).slice(24)).toEqual([]);
+    expect(loader.signals.map((s) => s.aborted)).toEqual([false, true, true, false]);
+    expect(loader.bodies.map((b) => [b.page, b.params?.slevel])).toEqual([[1, ''], [2, ''], [1, 'A'], [1, 'B']]);
     expect(loader.bodies.at(-1)).toMatchObject({ page: 1, params: { cate_id: 5, slevel: 'B', tag: '', sortBy: 'slevel' } });
-    expect(loader.bodies).toHaveLength(3);
+    // The late answers land nowhere.
+    await loader.answer({ records: items(100, 24), total: 100 });
+    await loader.answer({ records: items(200, 24), total: 100 });
+    expect(pager.items.map((i) => i.n).slice(24)).toEqual([]);
     await loader.answer({ records: items(500, 3), total: 3 });
     expect(pager.items.map((i) => i.n)).toEqual([500, 501, 502]);
     expect(pager.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a filter whose page 1 failed', [{ records: items(0, 24), total: 100 }, {}]],
+    ['a list that never had a page 1', []],
+  ])('after %s, the next trigger asks for page 1 again and replaces the list', async (_, answers) => {
+    const loader = scriptedLoader();
+    const { pager } = makeGoodsPager(loader);
+    for (const answer of answers) {
+      void pager.loadFirstPage();
+      await loader.answer(answer);
+    }
+    pager.onScrolled(1000, 1000);
+    expect(loader.bodies.at(-1)).toMatchObject({ page: 1 });
+    await loader.answer({ records: items(700, 2), total: 2 });
+    expect(pager.items.map((i) => i.n)).toEqual([700, 701]);
+    // Only now does the next trigger follow on.
+    pager.onScrolled(1000, 1000);
+    expect(loader.bodies.at(-1)).toMatchObject({ page: 2 });
+  });
+});
+
+describe('odd answers', () => {
+  it.each([
+    ['records: null', { records: null, total: 100 }],
+    ['an empty page', { records: [], total: 100 }],
+  ])('%s ends the list instead of being asked for on every scroll', async (_, page) => {
+    const loader = scriptedLoader();
+    const { pager } = makeGoodsPager(loader);
+    void pager.loadFirstPage();
+    await loader.answer({ records: items(0, 24), total: 100 });
+    void pager.loadNextPage();
+    await loader.answer(page as PagedResult<Item>);
+    expect([pager.items.length, pager.allLoaded]).toEqual([24, true]);
+    pager.onScrolled(1000, 1000);
+    expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a first page of records: null is an empty list', async () => {
+    const loader = scriptedLoader();
+    const { pager } = makeGoodsPager(loader);
+    void pager.loadFirstPage();
+    await loader.answer({ records: null, total: 0 } as unknown as PagedResult<Item>);
+    expect([pager.items, pager.showsEmpty]).toEqual([[], true]);
+  });
+
+  it('a reload without total makes the count unknown rather than keeping the old one', async () => {
+    const loader = scriptedLoader();
+    const { pager } = makeGoodsPager(loader);
+    void pager.loadFirstPage();
+    await loader.answer({ records: items(0, 3), total: 3 });
+    expect(pager.showsEnd).toBe(true);
+    void pager.loadFirstPage();
+    await loader.answer({ records: items(10, 24) });
+    expect([pager.showsEnd, pager.allLoaded]).toEqual([false, false]);
+    void pager.loadNextPage();
+    expect(loader.bodies.at(-1)).not.toHaveProperty('total');
+    await loader.answer({ records: items(34, 24) });
+    expect(pager.items).toHaveLength(48);
   });
 });
 
@@ -191,6 +253,73 @@ describe('the count rule of comment and user lists', () => {
     await loader.answer({ records: [], total: 40 });
     expect([pager.items.length, pager.allLoaded]).toEqual([24, true]);
     expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the user lists: short requests, records put in front, one row per key', () => {
+  type Goods = { _id: string };
+  const goods = (...ids: string[]): Goods[] => ids.map((_id) => ({ _id }));
+  function userPager() {
+    const loader = scriptedLoader<Goods>();
+    const pager = new ListPager<Goods>(
+      {
+        query: { page: 1, size: 12, params: {}, total: 0 },
+        load: loader.load,
+        log,
+        stopRule: 'count',
+        endToast: '没有更多了',
+        requestForm: 'short',
+        keyOf: (g) => g._id,
+      },
+      () => {},
+    );
+    return { loader, pager, ids: () => pager.items.map((g) => g._id) };
+  }
+
+  it('posts only page, size and params for every page', async () => {
+    const { loader, pager } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods('a', 'b'), total: 30 });
+    void pager.loadNextPage();
+    expect(loader.bodies).toEqual([
+      { page: 1, size: 12, params: {} },
+      { page: 2, size: 12, params: {} },
+    ]);
+  });
+
+  it('counts the server records against total, records put in front apart', async () => {
+    const { loader, pager } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods(...'abcdefghijkl'), total: 14 });
+    pager.insertFront(goods('x', 'y', 'z'));
+    void pager.loadNextPage();
+    await loader.answer({ records: goods('m', 'n'), total: 14 });
+    expect(pager.items).toHaveLength(17);
+    await pager.loadNextPage();
+    expect([loader.load.mock.calls.length, pager.allLoaded]).toEqual([2, true]);
+    expect(showToast).toHaveBeenCalledWith('没有更多了');
+  });
+
+  it('a later page does not list again a record already listed, and still counts it', async () => {
+    const { loader, pager, ids } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods('a', 'b'), total: 4 });
+    pager.insertFront(goods('d', 'c'));
+    void pager.loadNextPage();
+    await loader.answer({ records: goods('c', 'e'), total: 4 });
+    expect(ids()).toEqual(['d', 'c', 'a', 'b', 'e']);
+    await pager.loadNextPage();
+    expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes out the records named, and keeps its count', async () => {
+    const { loader, pager, ids } = userPager();
+    void pager.loadFirstPage();
+    await loader.answer({ records: goods('a', 'b', 'a'), total: 3 });
+    pager.remove((g) => g._id === 'a');
+    expect(ids()).toEqual(['b']);
+    await pager.loadNextPage();
+    expect(loader.load).toHaveBeenCalledTimes(1);
   });
 });
 

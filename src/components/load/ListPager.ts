@@ -33,6 +33,10 @@ export interface ListPagerOptions<T> {
   endToast?: string;
   /** Without it the list offers no pull-to-refresh. */
   refresh?: RefreshRule;
+  /** 'short' posts only `page`, `size` and `params` (the user's lists); 'full', the default, the whole map. */
+  requestForm?: 'full' | 'short';
+  /** Given, a record whose key is already listed is not listed again when a later page brings it. */
+  keyOf?: (record: T) => string | undefined;
 }
 
 /** What the scroll view lends the pager. */
@@ -52,10 +56,16 @@ const REFUSED_LOOK: ToastLook = { background: 'rgba(0, 0, 0, 0.7)', color: '#fff
 /** A count the server reported; anything else is unknown and stops nothing. */
 const count = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined);
 
+/** The records of an answer: a list, none for a failure, and `null` counted as an empty page. */
+function recordsOf<T>(answer: PagedResult<T>): T[] | undefined {
+  if (!('records' in answer)) return undefined;
+  return Array.isArray(answer.records) ? answer.records : [];
+}
+
 /**
  * One paged list: its query map (posted whole for every page), the records loaded so far and the
  * loading flags. At most one page request is in flight; a first-page load asked for meanwhile
- * drops the answer in flight and runs once it has come back.
+ * aborts it (its answer belongs to the query before the change) and starts at once.
  */
 export class ListPager<T> {
   readonly query: PagedQuery;
@@ -68,8 +78,10 @@ export class ListPager<T> {
 
   private readonly options: ListPagerOptions<T>;
   private readonly onChange: () => void;
-  private _reloadPending = false;
-  private _inFlight: Promise<void> = Promise.resolve();
+  /** Page 1 of the query as it stands has come in; until it has, every trigger asks for page 1. */
+  private _firstPageIn = false;
+  /** Records the server's pages brought, those put in front by the list's owner not counted. */
+  private _received = 0;
   private _controller?: AbortController;
   private _disposed = false;
   private _view?: PagerView;
@@ -86,8 +98,9 @@ export class ListPager<T> {
     return this.query.allLoaded === true;
   }
 
+  /** The count the server reported for the query; unknown counts as no end. */
   get total(): number {
-    return this.query.total ?? 0;
+    return this.query.total ?? Number.POSITIVE_INFINITY;
   }
 
   /** The list holds its `total` (the end footer shows, while a further page may still be asked for). */
@@ -109,24 +122,25 @@ export class ListPager<T> {
     const { log } = this.options;
     log.info('loading status ' + this.isLoading);
     if (this._disposed) return Promise.resolve();
-    if (this.isLoading) {
-      // The answer in flight belongs to the query before the change: drop it, then reload.
-      this._reloadPending = true;
-      return this._inFlight;
-    }
+    // An answer still on its way belongs to the query before the change: it could only be dropped.
+    this._controller?.abort();
     this._change(() => {
       this.isLoading = true;
       this.hasLoaded = false;
+      this._firstPageIn = false;
       this.query.allLoaded = false;
       this.query.page = 1;
     });
     log.info('loading goodsQueryBody ' + JSON.stringify(this.query));
     return this._send((answer) => {
-      const records = answer.records;
+      const records = recordsOf(answer);
       this._change(() => {
-        if (Array.isArray(records)) {
+        if (records) {
           this.items = records;
-          this._takeTotal(answer);
+          this._firstPageIn = true;
+          this._received = records.length;
+          // A page 1 without a count makes the count unknown, not the previous query's.
+          if (!this._takeTotal(answer)) delete this.query.total;
         }
         this.isLoading = false;
         this.hasLoaded = true;
@@ -139,7 +153,9 @@ export class ListPager<T> {
     const { log, stopRule = 'answer' } = this.options;
     log.info('loading more goods params: ' + JSON.stringify(this.query));
     if (this._disposed || this.isLoading || this.allLoaded) return Promise.resolve();
-    if (stopRule === 'count' && this.items.length >= this.total) {
+    // What is listed may be another query's, or nothing: the next page would follow no page 1.
+    if (!this._firstPageIn) return this.loadFirstPage();
+    if (stopRule === 'count' && this._received >= this.total) {
       this._change(() => this._end());
       return Promise.resolve();
     }
@@ -149,8 +165,8 @@ export class ListPager<T> {
     });
     log.info('loading more goods params: ' + JSON.stringify(this.query));
     return this._send((answer) => {
-      const records = answer.records;
-      if (!Array.isArray(records)) {
+      const records = recordsOf(answer);
+      if (!records) {
         // A failed page is asked for again by the next trigger, not skipped.
         this._change(() => {
           this.query.page -= 1;
@@ -162,8 +178,12 @@ export class ListPager<T> {
       this._change(() => {
         const listed = this.items.length;
         this._takeTotal(answer);
-        if (stopRule === 'answer' ? this._reached(listed, answer) : records.length === 0) this._end();
-        else this.items = this.items.concat(records);
+        // An empty page ends the list too: asking further would bring nothing on every scroll.
+        if (records.length === 0 || (stopRule === 'answer' && this._reached(listed, answer))) this._end();
+        else {
+          this._received += records.length;
+          this.items = this.items.concat(this._unlisted(records));
+        }
         this.isLoading = false;
       });
     });
@@ -195,6 +215,18 @@ export class ListPager<T> {
     this._change(() => (this.hasLoaded = true));
   }
 
+  /** Lists records from elsewhere in front of the server's; they do not count against its `total`. */
+  insertFront(records: readonly T[]): void {
+    if (records.length === 0) return;
+    this._change(() => (this.items = [...records, ...this.items]));
+  }
+
+  /** Takes out the listed records `drop` names. */
+  remove(drop: (record: T) => boolean): void {
+    const kept = this.items.filter((r) => !drop(r));
+    if (kept.length !== this.items.length) this._change(() => (this.items = kept));
+  }
+
   attachView(view: PagerView | undefined): void {
     this._view = view;
   }
@@ -214,26 +246,33 @@ export class ListPager<T> {
     const controller = new AbortController();
     this._controller = controller;
     // A copy: the request is written after awaits, and the map may change meanwhile.
-    const body = structuredClone(this.query);
-    const run = (async () => {
+    const { page, size, params } = this.query;
+    const body: PagedQuery = structuredClone(this.options.requestForm === 'short' ? { page, size, params } : this.query);
+    return (async () => {
       let answer: unknown;
       try {
         answer = await this.options.load(body, controller.signal);
       } catch (e) {
-        this.options.log.warning('page request failed: ' + String(e));
+        if (!controller.signal.aborted) this.options.log.warning('page request failed: ' + String(e));
       }
       if (this._disposed) return;
-      if (this._reloadPending) {
-        this._reloadPending = false;
-        this.isLoading = false;
+      if (controller !== this._controller) {
         this.options.log.info('dropped the page of the previous query');
-        await this.loadFirstPage();
         return;
       }
       apply(typeof answer === 'object' && answer !== null ? (answer as PagedResult<T>) : {});
     })();
-    this._inFlight = run;
-    return run;
+  }
+
+  /** The records of a page whose key is not listed yet (all of them without `keyOf`). */
+  private _unlisted(records: T[]): T[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return records;
+    const listed = new Set(this.items.map(keyOf).filter((k) => k !== undefined));
+    return records.filter((r) => {
+      const key = keyOf(r);
+      return key === undefined || !listed.has(key);
+    });
   }
 
   private _reached(listed: number, answer: PagedResult<T>): boolean {
@@ -242,9 +281,11 @@ export class ListPager<T> {
     return (total !== undefined && listed >= total) || (limit !== undefined && listed >= limit);
   }
 
-  private _takeTotal(answer: PagedResult<T>): void {
+  /** Takes the answer's count when it has one; answers whether it had. */
+  private _takeTotal(answer: PagedResult<T>): boolean {
     const total = count(answer.total);
     if (total !== undefined) this.query.total = total;
+    return total !== undefined;
   }
 
   private _end(): void {

@@ -11,12 +11,17 @@ export interface LoadNothingProps {
   onTap: (category: CategoryMap) => void;
   /** Drops the grade filter; without it the view-all link is not shown. */
   onClearLevel?: () => void;
+  /**
+   * A filter besides the grade is in force (a tag): the view-all link shows with no grade too.
+   * Lists whose filter bar stays in view do not need it.
+   */
+  filtered?: boolean;
 }
 
 const MARGIN = 'calc(100vh / 3) 0 10px';
 
 /** What a goods list shows when a page of goods came back empty. */
-export function LoadNothing({ categories, currentCategory, slevel, onTap, onClearLevel }: LoadNothingProps) {
+export function LoadNothing({ categories, currentCategory, slevel, onTap, onClearLevel, filtered = false }: LoadNothingProps) {
   const next = nextCategory(categories, currentCategory);
   const name = categoryName(currentCategory);
   if (currentCategory.id === 0) {
@@ -43,10 +48,10 @@ export function LoadNothing({ categories, currentCategory, slevel, onTap, onClea
         </div>
       )}
       <Gap height={12} />
-      {slevel === '' && linksTo(next, currentCategory) && (
+      {slevel === '' && !filtered && linksTo(next, currentCategory) && (
         <LinkLine before="您可以先浏览一下" link={categoryName(next)} after="相关商品" onTap={() => onTap(next)} />
       )}
-      {slevel !== '' && onClearLevel && (
+      {(slevel !== '' || filtered) && onClearLevel && (
         <LinkLine before="您可以点击查看" link={`全部${name}`} after="分类商品" onTap={onClearLevel} />
       )}
       <Gap height={12} />

@@ -60,6 +60,15 @@ describe('LoadNothing', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('with another filter in force and no grade, offers to view all instead of the next category', async () => {
+    const onClearLevel = vi.fn();
+    const host = await render(<LoadNothing categories={[A, B]} currentCategory={B} slevel="" filtered onTap={() => {}} onClearLevel={onClearLevel} />);
+    const all = links(host);
+    expect(all.map((l) => l.textContent)).toEqual(['您可以点击查看全部食醋分类商品']);
+    await act(async () => all[0].click());
+    expect(onClearLevel).toHaveBeenCalledOnce();
+  });
+
   it('with a grade filter but no onClearLevel shows no view-all link', async () => {
     const host = await render(<LoadNothing categories={[]} currentCategory={A} slevel="S" onTap={() => {}} />);
     expect(links(host)).toHaveLength(0);

@@ -2,6 +2,7 @@ import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import type { Logger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import type { PagedParams, PagedQuery } from '../../vo/Paged';
+import { textOf } from '../../vo/fields';
 import { ListPager, type ListPagerOptions, type PageLoader, type RefreshRule } from './ListPager';
 
 /** Sort keys of the goods lists' filter bar. */
@@ -44,6 +45,11 @@ export function goodsPager(options: GoodsPagerOptions, onChange: () => void): Li
     refresh: options.refresh,
   };
   return new ListPager(pagerOptions, onChange);
+}
+
+/** Whether the list shows only some of its goods: a grade or a tag is chosen (a sort leaves them all). */
+export function goodsFilterInForce(params: PagedParams | undefined): boolean {
+  return textOf(params?.slevel) !== '' || textOf(params?.tag) !== '';
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { QvTag } from '../base/QvTag';
-import { useUnmountSignal } from '../base/useUnmountSignal';
+import { useSheetCaller } from '../base/useSheetCaller';
 import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import type { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
@@ -19,7 +19,7 @@ interface NormTagProps {
 }
 
 function NormTag({ goodsItem, norm, color, isTxt, txtSize }: NormTagProps) {
-  const alive = useUnmountSignal();
+  const caller = useSheetCaller();
   return (
     <QvTag
       name={normOwnValue(norm)}
@@ -28,7 +28,7 @@ function NormTag({ goodsItem, norm, color, isTxt, txtSize }: NormTagProps) {
       txtSize={txtSize}
       onTap={() => {
         log.info('Tap on norm: ', norm);
-        void GoodsSheets.showNormSheet(goodsItem, textOf(mapOf(norm)?.title), alive());
+        void GoodsSheets.showNormSheet(goodsItem, textOf(mapOf(norm)?.title), caller());
       }}
     />
   );

@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, handLeftOutline } from 'ionicons/icons';
 import { useWidgetState } from '../base/State';
-import type { FrameSize, ScannedCode } from '../../platform/codeScanner';
+import { coverTransform, type CoverTransform, type FrameSize, type ScannedCode } from '../../platform/codeScanner';
 import { BaseScannerState, type BaseScannerProps } from './BaseScannerState';
-import { coverTransform, mapPoint, targetRect, type CoverTransform } from './scanRules';
+import { mapPoint, targetRect } from './scanRules';
 import { appScannerServices } from './scannerServices';
 import './BaseScanner.css';
 

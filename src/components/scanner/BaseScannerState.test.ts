@@ -3,14 +3,10 @@ import { BaseScannerState, SAME_CODE_COOL_DOWN_MS, type BaseScannerProps, type B
 import { codeAt, fakeCodeScannerFactory } from '../../platform/codeScanner/FakeCodeScanner';
 import type { ScannedCode } from '../../platform/codeScanner';
 import type { BarcodeSearchResult } from '../../vo/Records';
-import { getLogger } from '../../utils/logger';
+import { logged } from '../../test/logs';
 
-/** Every line the scanner logs at `level`, while the test runs. */
-function logged(level: 'info' | 'warning'): string[] {
-  const lines: string[] = [];
-  vi.spyOn(getLogger('BaseScanner'), level).mockImplementation((...m: unknown[]) => void lines.push(m.join(' ')));
-  return lines;
-}
+/** Every line the scanner logged at `level` so far in the test. */
+const scannerLines = (level: 'info' | 'warning') => logged('BaseScanner', level).map((m) => m.join(' '));
 
 const HOSTS = ['quvelle.com', 'www.quvelle.com'];
 
@@ -246,6 +242,26 @@ describe('web site sign-in', () => {
     expect(t.s.isActived).toBe(false);
   });
 
+  it.each([
+    ['"取消" in the dialog', { ask: false }],
+    ['a guest who leaves the login page', { signedIn: false, login: undefined }],
+    ['a confirmation the server refuses', { confirm: false }],
+  ])('leaves the code alone after %s while the scanner lives, even when it shows again', async (_, options) => {
+    const t = setup(options);
+    await t.show(link);
+    const asked = () => [vi.mocked(t.services.askQrLogin).mock.calls.length, t.pushes.length, vi.mocked(t.services.confirmQrLogin).mock.calls.length];
+    const before = asked();
+    await vi.advanceTimersByTimeAsync(SAME_CODE_COOL_DOWN_MS * 3);
+    await t.show(link);
+    await t.rebuild({ covered: true });
+    await t.rebuild({ covered: false });
+    await t.show(link);
+    expect(asked()).toEqual(before);
+    // Another code is taken at once.
+    await t.show(codeAt('6901234567892', 'product'));
+    expect(t.services.searchBarcode).toHaveBeenCalledOnce();
+  });
+
   it('lets a guest sign in first, then asks', async () => {
     const t = setup({ signedIn: false, login: true });
     await t.show(link);
@@ -262,13 +278,12 @@ describe('web site sign-in', () => {
   });
 
   it('takes codes again after a refused confirmation and never logs the code', async () => {
-    const lines = logged('info');
     const t = setup({ confirm: false });
     await t.show(link);
     expect(t.widget.onClose).not.toHaveBeenCalled();
     expect(t.s.isActived).toBe(false);
-    expect(lines.join('\n')).toContain('Processing barcode - type: url');
-    expect(lines.join('\n')).not.toContain('abc123');
+    expect(scannerLines('info').join('\n')).toContain('Processing barcode - type: url');
+    expect(scannerLines('info').join('\n')).not.toContain('abc123');
   });
 
   it('stays busy while the question stands, even when its page shows again meanwhile', async () => {
@@ -330,7 +345,6 @@ describe('choosing among several codes', () => {
 
   it('only logs a camera that fails to stop or restart', async () => {
     const t = setup();
-    const warnings = logged('warning');
     t.camera.failNext = 'stop';
     await t.show(a, b);
     expect(t.s._isMultiSelect).toBe(true);
@@ -338,7 +352,7 @@ describe('choosing among several codes', () => {
     t.s.resetToScanMode('cancel');
     await vi.advanceTimersByTimeAsync(0);
     expect(t.s._isMultiSelect).toBe(false);
-    expect(warnings).toEqual(['Failed to stop camera: Error: camera busy', 'Failed to restart camera: Error: camera busy']);
+    expect(scannerLines('warning')).toEqual(['Failed to stop camera: Error: camera busy', 'Failed to restart camera: Error: camera busy']);
   });
 });
 

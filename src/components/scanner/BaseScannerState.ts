@@ -1,3 +1,4 @@
+import type { SheetCaller } from '../base/presentModal';
 import { State } from '../base/State';
 import type { CodeScanner, CodeScannerFactory, FrameSize, ScanCapture, ScannedCode } from '../../platform/codeScanner';
 import type { GoodsItem } from '../../vo/GoodsItem';
@@ -33,8 +34,8 @@ export interface ScannerServices {
   push(name: string, args?: Record<string, unknown>): Promise<unknown>;
   /** A snack bar at the bottom; answers once it is gone. */
   notice(message: string): Promise<void>;
-  /** The barcode result sheet; answers once it is closed. */
-  presentResult(values: BarcodeSheetValues): Promise<void>;
+  /** The barcode result sheet, unless `caller`'s page is covered by then; answers once it is closed. */
+  presentResult(values: BarcodeSheetValues, caller: SheetCaller): Promise<void>;
   /** Asks before the web site's sign-in is confirmed; true for "确认登录". */
   askQrLogin(): Promise<boolean>;
   isSignedIn(): Promise<boolean>;
@@ -65,6 +66,11 @@ export class BaseScannerState extends State<BaseScannerProps> {
 
   /** The code whose sheet or notice stands, and until when it stays ignored after that. */
   private _held: { value: string; standing: boolean; until: number } | undefined;
+  /**
+   * Web sign-in codes that were declined, refused or whose sign-in was left: left alone for as
+   * long as this scanner lives, so a code still in view does not ask again and again.
+   */
+  private readonly _declined = new Set<string>();
   private _cameraStopped = false;
   private _inQrLogin = false;
 
@@ -151,7 +157,7 @@ export class BaseScannerState extends State<BaseScannerProps> {
 
   private _takeDetected(code: ScannedCode): void {
     const value = usableValue(code);
-    if (value === undefined || this._isHeld(value)) return;
+    if (value === undefined || this._isHeld(value) || this._declined.has(value)) return;
     void this._processBarcode(code);
   }
 
@@ -208,7 +214,7 @@ export class BaseScannerState extends State<BaseScannerProps> {
         barcode: typeof result.barcode === 'string' ? result.barcode : barcode,
         goodsList: recordsOf<GoodsItem>(goodsList),
         barcodeEntry: result.barcodeEntry ?? undefined,
-      });
+      }, { page: this.pageRoute });
       this._hold(value, sheet);
     } else {
       this._notice('未找到商品信息', value);
@@ -268,6 +274,7 @@ export class BaseScannerState extends State<BaseScannerProps> {
       void this.services.notice('登录成功');
       this.widget.onClose();
     } else {
+      this._declined.add(link);
       this._release();
     }
   }

@@ -1,4 +1,4 @@
-import type { FrameSize, Point, ScannedCode } from '../../platform/codeScanner';
+import type { CoverTransform, Point, ScannedCode } from '../../platform/codeScanner';
 
 /** What to do with a code taken up by the scanner. */
 export type CodeDecision =
@@ -74,20 +74,6 @@ export function readLink(link: string, ownHosts: readonly string[]): LinkDecisio
 /** Codes that can be placed: at least four corner points. */
 export function placeableCodes(codes: readonly ScannedCode[]): ScannedCode[] {
   return codes.filter((c) => c.corners.length >= 4);
-}
-
-/** How a frame is laid over an area when scaled to cover it (centred, cropped on one side). */
-export interface CoverTransform {
-  scale: number;
-  dx: number;
-  dy: number;
-}
-
-/** Nothing when either size is empty, so nothing is drawn for a frame without a size. */
-export function coverTransform(frame: FrameSize, area: FrameSize): CoverTransform | undefined {
-  if (!(frame.width > 0 && frame.height > 0 && area.width > 0 && area.height > 0)) return undefined;
-  const scale = Math.max(area.width / frame.width, area.height / frame.height);
-  return { scale, dx: (area.width - frame.width * scale) / 2, dy: (area.height - frame.height * scale) / 2 };
 }
 
 export function mapPoint(p: Point, t: CoverTransform): Point {

@@ -19,7 +19,7 @@ export const appScannerServices: ScannerServices = {
   confirmQrLogin: (code) => ApiUser.apiQrcodeLoginConfirm({ code }),
   push: async (name, args) => navigatorKey.current?.pushNamed(name, args),
   notice: showSnackBar,
-  presentResult: async (values) => {
+  presentResult: async (values, caller) => {
     await presentSheet(<GoodsBarcodeScanResultPage {...values} />, {
       breakpoints: [0, 0.8],
       initialBreakpoint: 0.8,
@@ -28,6 +28,7 @@ export const appScannerServices: ScannerServices = {
       background: { light: QvTailColor.neutral.v50, dark: QvTailColor.neutral.v900 },
       className: 'qv-barcode-sheet',
       label: '条码 ' + values.barcode,
+      caller,
     });
   },
   askQrLogin: () =>

@@ -1,4 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest';
+import { openState } from '../../test/openState';
 
 vi.mock('../../api/ApiRecommend', () => ({ ApiRecommend: { loadSearchHolders: vi.fn() } }));
 
@@ -7,7 +8,6 @@ const { navigatorKey } = await import('../../routers/navigator');
 const { SearchBoxState } = await import('./SearchBoxState');
 
 const push = vi.fn(async () => undefined);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   push.mockClear();
@@ -19,9 +19,7 @@ it.each([
   ['the server’s list, by the ticker index modulo its length', ['甲', '乙'], 3, '乙'],
 ])('"搜索" searches the placeholder shown: %s', async (_, server, index, expected) => {
   vi.mocked(ApiRecommend.loadSearchHolders).mockResolvedValue(server);
-  const s = new SearchBoxState({});
-  s._mount();
-  await settle();
+  const s = await openState(new SearchBoxState({}));
   s._onPlaceholderChanged(index);
   s._onSearchTap();
   expect(push).toHaveBeenCalledWith('/search', { s: expected });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useSheetCaller } from '../base/useSheetCaller';
 import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { showsStandard, standardKindName } from '../goods/goodsFields';
 import { useBrightness } from '../../theme/brightness';
@@ -18,6 +19,7 @@ export interface GoodsStandardTagProps {
 
 /** The executive-standard chip: kind badge and code. A tap opens the standard sheet. */
 export function GoodsStandardTag({ goodsItem, maxWidth: givenWidth }: GoodsStandardTagProps) {
+  const caller = useSheetCaller();
   const [maxWidth] = useState(givenWidth);
   const dark = useBrightness() === 'dark';
   if (!showsStandard(goodsItem)) return null;
@@ -28,7 +30,7 @@ export function GoodsStandardTag({ goodsItem, maxWidth: givenWidth }: GoodsStand
       role="button"
       onClick={() => {
         log.info('Tap on stdandard goods: ', goodsItem);
-        void GoodsSheets.showStandardSheet(goodsItem);
+        void GoodsSheets.showStandardSheet(goodsItem, caller());
       }}
       style={{
         display: 'inline-flex',

@@ -1,3 +1,4 @@
+import { useSheetCaller } from '../base/useSheetCaller';
 import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { showsStandard, standardKindName } from '../goods/goodsFields';
 import { QvFonts } from '../../theme/fonts';
@@ -16,6 +17,7 @@ export interface GoodsStandardTxtProps {
 
 /** The executive standard as text, "kind:code". A tap opens the standard sheet. */
 export function GoodsStandardTxt({ goodsItem, levelFontSize = 14, codeFontSize = 13, maxWidth = 90 }: GoodsStandardTxtProps) {
+  const caller = useSheetCaller();
   if (!showsStandard(goodsItem)) return null;
   return (
     <span
@@ -23,7 +25,7 @@ export function GoodsStandardTxt({ goodsItem, levelFontSize = 14, codeFontSize =
       role="button"
       onClick={() => {
         log.info('Tap on stdandard goods: ', goodsItem);
-        void GoodsSheets.showStandardSheet(goodsItem);
+        void GoodsSheets.showStandardSheet(goodsItem, caller());
       }}
       style={{ display: 'inline-flex', alignItems: 'center', height: 20, margin: '5px 0', cursor: 'pointer', verticalAlign: 'middle' }}
     >

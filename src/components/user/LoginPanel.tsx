@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonCheckbox, IonIcon, IonInput } from '@ionic/react';
-import { chatbubbleEllipsesOutline, eyeOffOutline, eyeOutline, lockClosedOutline, logoWechat } from 'ionicons/icons';
+import { IonCheckbox, IonIcon } from '@ionic/react';
+import { chatbubbleEllipsesOutline, lockClosedOutline, logoWechat } from 'ionicons/icons';
 import { useWidgetState } from '../base/State';
 import { PrivacySheet } from '../bottomSheet/PrivacySheet';
 import { UserAgreementSheet } from '../bottomSheet/UserAgreementSheet';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { useBrightness } from '../../theme/brightness';
 import { CODE_LENGTH, LoginPanelState, MOBILE_MAX_LENGTH, PASSWORD_MAX_LENGTH, type LoginField } from './LoginPanelState';
+import { FormField, PasswordEye } from './FormField';
 import { SendCodeLink } from './SendCodeLink';
 import './LoginPanel.css';
 
@@ -22,29 +23,21 @@ interface LoginFieldProps {
   children?: ReactNode;
 }
 
-/**
- * One field of the form. After each edit the accepted text is put back into the input, so a
- * digit too many or a letter in a digits field never shows, even when the accepted text is unchanged.
- */
 function LoginTextField({ s, field, label, hint, max, digits, type, autocomplete, children }: LoginFieldProps) {
   return (
-    <IonInput
-      className={`qv-login-field qv-login-${field}`}
+    <FormField
+      className={`qv-login-${field}`}
       label={label}
-      labelPlacement="floating"
-      placeholder={hint}
+      hint={hint}
+      max={max}
+      value={s._texts[field]}
       inputmode={digits ? 'numeric' : undefined}
       type={type}
       autocomplete={autocomplete}
-      maxlength={max}
-      value={s._texts[field]}
-      onIonInput={(e) => {
-        s._onFieldChanged(field, e.detail.value ?? '');
-        if (e.target.value !== s._texts[field]) e.target.value = s._texts[field];
-      }}
+      onText={(text) => (s._onFieldChanged(field, text), s._texts[field])}
     >
       {children}
-    </IonInput>
+    </FormField>
   );
 }
 
@@ -57,7 +50,7 @@ export function LoginPanel() {
   const passwordMode = s.isPasswordMode;
   const line = (dark ? neutral.v700 : gray.v200).toCss();
   return (
-    <div className="qv-login-panel" style={{ '--qv-login-line': line } as CSSProperties}>
+    <div className="qv-login-panel" style={{ '--qv-form-line': line } as CSSProperties}>
       <LoginTextField s={s} field="mobileNum" label="请输入手机号" hint="手机号" max={MOBILE_MAX_LENGTH} digits autocomplete="tel" />
       {passwordMode ? (
         <LoginTextField
@@ -69,15 +62,7 @@ export function LoginPanel() {
           type={s._passwordVisible ? 'text' : 'password'}
           autocomplete="current-password"
         >
-          <IonButton
-            slot="end"
-            fill="clear"
-            className="qv-login-eye"
-            aria-label={s._passwordVisible ? '隐藏密码' : '显示密码'}
-            onClick={() => s._togglePasswordVisible()}
-          >
-            <IonIcon slot="icon-only" aria-hidden="true" icon={s._passwordVisible ? eyeOutline : eyeOffOutline} />
-          </IonButton>
+          <PasswordEye visible={s._passwordVisible} onToggle={() => s._togglePasswordVisible()} />
         </LoginTextField>
       ) : (
         <LoginTextField s={s} field="code" label="请输入验证码" hint="验证码" max={CODE_LENGTH} digits autocomplete="one-time-code">

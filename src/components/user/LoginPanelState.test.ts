@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tick } from '../../test/async';
 import { ApiTool } from '../../api/ApiTool';
 import { ApiUser } from '../../api/ApiUser';
 import { User } from '../../model/User';
@@ -292,11 +293,9 @@ describe('SMS code and countdown', () => {
 });
 
 describe('WeChat sign-in', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-
   it.each([true, false])('shows the entry only when WeChat is installed (%s)', async (installed) => {
     const { s } = open({ weChatInstalled: installed });
-    await flush();
+    await tick();
     expect(s._isWeChatInstalled).toBe(installed);
   });
 
@@ -353,15 +352,15 @@ describe('WeChat sign-in', () => {
     await s._loginWithWeChat();
     const state = weChat.authStates[0];
     weChat.respond(answer === 'cancel' ? { type: 'auth', errCode: -2, state } : { type: 'auth', errCode: 0, code: 'c', state });
-    await flush();
-    await flush();
+    await tick();
+    await tick();
     expect(weChatLogin).toHaveBeenCalledTimes(answer === 'cancel' ? 0 : 1);
     expect([pops, toasts, storage.secure.entries.size]).toEqual([[], [], 0]);
   });
 
   it('a panel that has gone hears nothing more', async () => {
     const { s, weChat } = open({ weChatInstalled: true });
-    await flush();
+    await tick();
     expect(weChat.listeners).toBe(1);
     s._unmount();
     expect(weChat.listeners).toBe(0);

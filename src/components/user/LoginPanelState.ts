@@ -41,7 +41,8 @@ export function newWeChatAuthState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-const charCount = (text: string) => Array.from(text).length;
+/** The number of characters of a text, not of its UTF-16 units. */
+export const charCount = (text: string) => Array.from(text).length;
 
 /** The three text fields, by their key in the form. */
 export type LoginField = 'mobileNum' | 'code' | 'password';

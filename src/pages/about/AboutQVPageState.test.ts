@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openState } from '../../test/openState';
+import { held } from '../../test/async';
 import type { AppInfo, AppInfoSource } from '../../platform/appInfo';
 import type { UrlLauncher } from '../../platform/launcher';
 import { AppSettings } from '../../utils/AppSettings';
@@ -18,11 +20,10 @@ function stateWith(source: AppInfoSource, launcher?: UrlLauncher) {
 
 describe('AboutQVPageState version', () => {
   it('shows the default until the platform answers, then the platform version', async () => {
-    let answer!: (i: AppInfo) => void;
-    const state = stateWith({ getAppInfo: () => new Promise((r) => (answer = r)) });
-    state._mount();
+    const answer = held<AppInfo | undefined>();
+    const state = await openState(stateWith({ getAppInfo: () => answer.promise }));
     expect(state.appVersion).toBe('1.2.0');
-    answer(info);
+    answer.resolve(info);
     await vi.waitFor(() => expect(state.appVersion).toBe('2.3.4'));
   });
 
@@ -30,9 +31,7 @@ describe('AboutQVPageState version', () => {
     ['has no app information (the browser)', async () => undefined],
     ['fails', async () => Promise.reject(new Error('plugin missing'))],
   ])('keeps the default when the platform %s', async (_what, getAppInfo) => {
-    const state = stateWith({ getAppInfo });
-    state._mount();
-    await new Promise((r) => setTimeout(r));
+    const state = await openState(stateWith({ getAppInfo }));
     expect(state.appVersion).toBe('1.2.0');
   });
 });

@@ -4,6 +4,7 @@ import { CateFilterBand } from '../../components/cate/CateFilterBand';
 import { GoodsBoxV2 } from '../../components/goods/GoodsBoxV2';
 import { AllLoaded } from '../../components/load/AllLoaded';
 import { LoadNothing } from '../../components/load/LoadNothing';
+import { goodsFilterInForce } from '../../components/load/goodsPager';
 import type { CategoryMap } from '../../components/load/nextCategory';
 import { PagedGrid } from '../../components/load/PagedGrid';
 import { PagedScrollView } from '../../components/load/PagedScrollView';
@@ -45,6 +46,8 @@ export function PureCategoryPage(props: PureCategoryPageProps) {
               slevel={textOf(params.slevel)}
               onTap={s._onFooterTap}
               onClearLevel={s._clearFilters}
+              // The filter bar goes with the goods: the empty view is the one way back.
+              filtered={goodsFilterInForce(params)}
             />
           }
         />

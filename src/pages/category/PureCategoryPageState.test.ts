@@ -1,4 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
+import { openState } from '../../test/openState';
+import { tick } from '../../test/async';
 
 vi.mock('../../utils/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../api/ApiGoodsBase', () => ({ ApiGoodsBase: { loadGoodsPage: vi.fn() } }));
@@ -9,7 +11,6 @@ const { navigatorKey } = await import('../../routers/navigator');
 const { PureCategoryPageState } = await import('./PureCategoryPageState');
 
 const push = vi.fn(async () => undefined);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.mocked(ApiGoodsBase.loadGoodsPage).mockReset().mockResolvedValue({ records: [{ _id: 'g1', cate_id: 101 }], total: 1 });
@@ -18,12 +19,7 @@ beforeEach(() => {
   navigatorKey.current = { pushNamed: push, pop: vi.fn(), canPop: () => true } as never;
 });
 
-async function open(cateId?: number) {
-  const s = new PureCategoryPageState({ cateId });
-  s._mount();
-  await settle();
-  return s;
-}
+const open = (cateId?: number) => openState(new PureCategoryPageState({ cateId }));
 
 it('loads page 1 of its category with no order rules; without a category it loads nothing', async () => {
   await open(101);
@@ -42,7 +38,7 @@ it.each([
   const s = await open(cateId);
   vi.mocked(ApiGoodsBase.loadGoodsPage).mockClear();
   s.pager.onRefresh();
-  await settle();
+  await tick();
   expect([vi.mocked(ApiGoodsBase.loadGoodsPage).mock.calls.length, vi.mocked(showToast).mock.calls.length]).toEqual([requests, toasts]);
   if (toasts) expect(showToast).toHaveBeenCalledWith('按等级排序，不支持刷新', 'top', expect.anything());
 });
@@ -59,8 +55,8 @@ it.each([
 it('the empty view clears grade, tag and sort at once', async () => {
   const s = await open(101);
   s._onFilterChanged('score', 't1', 'S');
-  await settle();
+  await tick();
   s._clearFilters();
-  await settle();
+  await tick();
   expect(vi.mocked(ApiGoodsBase.loadGoodsPage).mock.calls.at(-1)?.[0].params).toEqual({ cate_id: 101, slevel: '', tag: '', sortBy: 'slevel' });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsPickerSheetOptions } from '../../components/compare/GoodsPickerSheet';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import { tick } from '../../test/async';
 
 vi.mock('../../utils/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../components/compare/GoodsPickerSheet', () => ({ showGoodsPickerSheet: vi.fn() }));
@@ -22,7 +23,6 @@ const { GoodsComparationPageState } = await import('./GoodsComparationPageState'
 
 useTestStorage();
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const YOGURT = { id: 12, name: '酸奶' };
 const MILK = { id: 13, name: '纯牛奶' };
 const goods = (n: number, more: GoodsItem = {}): GoodsItem => ({ _id: `g${n}`, title: `goods ${n}`, ...more });
@@ -33,7 +33,7 @@ async function seed(category: { id: number; name: string }, ...list: GoodsItem[]
 
 async function open(props: { categoryId?: string } = {}, routeArgs?: Record<string, unknown>) {
   const s = await openState(new GoodsComparationPageState(props), '/comparison', routeArgs);
-  await settle();
+  await tick();
   return s;
 }
 
@@ -56,8 +56,8 @@ describe('opening', () => {
     const s = new GoodsComparationPageState({ categoryId: '12' });
     s._mount();
     expect(s._bootstrapped).toBe(false);
-    await settle();
-    await settle();
+    await tick();
+    await tick();
     expect([s._bootstrapped, shown(s)]).toEqual([true, { tabs: ['酸奶'], selected: '12', goods: ['g1'] }]);
   });
 
@@ -249,7 +249,7 @@ describe('adding through the picker', () => {
       for (const n of [2, 3]) picker.onSelectionChanged(goods(n));
     });
     await s._chooseGoodsToComparison();
-    await settle();
+    await tick();
     process.off('unhandledRejection', unhandled);
     expect([shown(s).goods, unhandled.mock.calls.length]).toEqual([['g1', 'g3'], 0]);
   });

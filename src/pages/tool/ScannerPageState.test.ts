@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REFRESH_POLL_GAP_MS, REFRESH_POLLS, RESUME_REFRESH_DELAY_MS, ScannerPageState, type Overlay, type ScannerPageServices } from './ScannerPageState';
 import type { CameraPermissionStatus } from '../../platform/codeScanner';
 import type { DeviceInfoMap } from '../../utils/DeviceInfoService';
+import { tick } from '../../test/async';
 
 /** A permission layer whose status the test sets; a request answers what `grantOnRequest` says. */
 function fakePermission(initial: CameraPermissionStatus) {
@@ -55,15 +56,13 @@ function setup(options: { agreed?: boolean; device?: DeviceInfoMap; status?: Cam
   return { s, page, permission, notices, services, overlays, resume, lifecycle: () => lifecycle };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('first check', () => {
   it('without consent never asks for the camera and puts the home in its place', async () => {
     const t = setup({ agreed: false });
-    await settle();
+    await tick();
     expect(t.permission.statusReads + t.permission.requests).toBe(0);
     expect(t.notices).toEqual(['请先同意隐私协议后再使用扫码功能']);
     expect(t.services.replaceWithHome).toHaveBeenCalledOnce();
@@ -71,7 +70,7 @@ describe('first check', () => {
 
   it('shows the scanner at once when the camera is allowed', async () => {
     const t = setup({ status: 'granted' });
-    await settle();
+    await tick();
     expect(t.s._isPermissionGranted).toBe(true);
     expect(t.permission.requests).toBe(0);
   });
@@ -85,7 +84,7 @@ describe('first check', () => {
   ])('%s', async (_, device, expected) => {
     const t = setup({ device });
     t.permission.grantOnRequest = true;
-    await settle();
+    await tick();
     expect(t.services.explainCamera).toHaveBeenCalledTimes(expected.explained ? 1 : 0);
     expect(t.permission.requests).toBe(1);
     expect(t.s._isPermissionGranted).toBe(expected.granted);
@@ -93,14 +92,14 @@ describe('first check', () => {
 
   it('"取消" in the explanation never asks and leaves the page', async () => {
     const t = setup({ device: { brand: 'HUAWEI' }, explain: false });
-    await settle();
+    await tick();
     expect(t.permission.requests).toBe(0);
     expect(t.page.pop).toHaveBeenCalledOnce();
   });
 
   it('on iOS a refusal offers the settings', async () => {
     const t = setup({ device: { isIOS: true, brand: 'iPhone' } });
-    await settle();
+    await tick();
     expect(t.permission.requests).toBe(1);
     expect(t.services.iosSettingsDialog).toHaveBeenCalledOnce();
     expect(t.permission.openAppSettings).toHaveBeenCalledOnce();
@@ -111,7 +110,7 @@ describe('first check', () => {
 describe('refresh', () => {
   it('granted in the settings: the first poll after the return shows the scanner and says so', async () => {
     const t = setup();
-    await settle();
+    await tick();
     await t.s.openSettings();
     t.permission.current = 'granted';
     t.resume();
@@ -125,10 +124,10 @@ describe('refresh', () => {
 
   it('not granted: six polls 300 ms apart, one more check, then "仍未授权，请前往设置开启"', async () => {
     const t = setup();
-    await settle();
+    await tick();
     const before = t.permission.statusReads;
     void t.s._refreshCameraPermission();
-    await settle();
+    await tick();
     expect(t.s._isRefreshing).toBe(true);
     await vi.advanceTimersByTimeAsync(REFRESH_POLL_GAP_MS * REFRESH_POLLS - 1);
     expect(t.permission.statusReads - before).toBe(REFRESH_POLLS);
@@ -140,7 +139,7 @@ describe('refresh', () => {
 
   it('says nothing when the camera was allowed all along, and re-arms the scanner', async () => {
     const t = setup({ status: 'granted' });
-    await settle();
+    await tick();
     const token = t.s.scannerArmToken;
     t.resume();
     await vi.advanceTimersByTimeAsync(RESUME_REFRESH_DELAY_MS);
@@ -150,7 +149,7 @@ describe('refresh', () => {
 
   it('runs one refresh at a time', async () => {
     const t = setup();
-    await settle();
+    await tick();
     const before = t.permission.statusReads;
     void t.s._refreshCameraPermission();
     void t.s._refreshCameraPermission();
@@ -163,7 +162,7 @@ describe('refresh', () => {
     ['the page covered meanwhile', (t: ReturnType<typeof setup>) => t.s.didPushNext()],
   ])('ends the refresh after %s, so the next one can run', async (_, interfere) => {
     const t = setup();
-    await settle();
+    await tick();
     void t.s._refreshCameraPermission();
     interfere(t);
     await vi.advanceTimersByTimeAsync(REFRESH_POLL_GAP_MS * (REFRESH_POLLS + 1));
@@ -173,7 +172,7 @@ describe('refresh', () => {
 
   it('only a return to the foreground refreshes', async () => {
     const t = setup();
-    await settle();
+    await tick();
     const before = t.permission.statusReads;
     t.lifecycle()?.('paused');
     await vi.advanceTimersByTimeAsync(RESUME_REFRESH_DELAY_MS * 2);

@@ -8,7 +8,10 @@ import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import './LoginPage.css';
 
-/** "/user/login": the frame around the sign-in card; the card closes the page with `true`. */
+/**
+ * "/user/login": the frame around the sign-in card; the card closes the page with `true`. It has
+ * no top bar of its own: the back key leaves it.
+ */
 export function LoginPage() {
   useWidgetState(() => new LoginPageState({}), {});
   const dark = useBrightness() === 'dark';

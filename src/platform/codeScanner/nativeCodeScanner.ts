@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BarcodeScanner, BarcodeValueType, LensFacing, Resolution, type Barcode } from '@capacitor-mlkit/barcode-scanning';
-import type { CodeScanner, ScanCapture, ScannedCodeType } from './CodeScanner';
+import { codesInView, type CodeScanner, type ScanCapture, type ScannedCodeType } from './CodeScanner';
 
 // While the plug-in's camera runs it draws under the web view, which then has to let it through.
 const SCANNING_CLASS = 'qv-native-scanning';
@@ -18,22 +18,37 @@ function codeTypeOf(valueType: BarcodeValueType): ScannedCodeType {
   }
 }
 
-function toCapture(barcodes: Barcode[]): ScanCapture {
-  return {
-    barcodes: barcodes.map((b) => ({
-      rawValue: b.rawValue,
-      type: codeTypeOf(b.valueType),
-      corners: (b.cornerPoints ?? []).map(([x, y]) => ({ x, y })),
-    })),
-    // The plug-in gives no frame picture; its corner points are laid out over the full-screen preview.
-    size: { width: window.innerWidth, height: window.innerHeight },
-  };
+/** Where the preview box lies in the window, in CSS pixels. */
+export interface PreviewBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The plug-in's codes in the preview box's own coordinates, and only those the box shows. The
+ * plug-in places its corner points on the screen, in device pixels, while the camera fills the
+ * whole window under the web view; the box is the part of it the page leaves uncovered (above the
+ * scanner page's bar). None when the box shows none of them.
+ */
+export function previewCapture(barcodes: Barcode[], devicePixelRatio: number, box: PreviewBox): ScanCapture | undefined {
+  const size = { width: box.width, height: box.height };
+  const codes = barcodes.map((b) => ({
+    rawValue: b.rawValue,
+    type: codeTypeOf(b.valueType),
+    corners: (b.cornerPoints ?? []).map(([x, y]) => ({ x: x / devicePixelRatio - box.left, y: y / devicePixelRatio - box.top })),
+  }));
+  const shown = codesInView(codes, size, size);
+  // The plug-in gives no frame picture.
+  return shown.length === 0 ? undefined : { barcodes: shown, size };
 }
 
 /** The phone's camera through the ML Kit plug-in (back camera, all formats). */
 export class NativeCodeScanner implements CodeScanner {
   private listener: Promise<PluginListenerHandle> | undefined;
   private running = false;
+  private host: HTMLElement | null = null;
 
   constructor(private readonly onCapture: (capture: ScanCapture) => void) {}
 
@@ -41,7 +56,9 @@ export class NativeCodeScanner implements CodeScanner {
     if (this.running) return;
     this.running = true;
     this.listener ??= BarcodeScanner.addListener('barcodesScanned', (event) => {
-      if (this.running && event.barcodes.length > 0) this.onCapture(toCapture(event.barcodes));
+      const box = this.host?.getBoundingClientRect();
+      const capture = this.running && box ? previewCapture(event.barcodes, window.devicePixelRatio || 1, box) : undefined;
+      if (capture) this.onCapture(capture);
     });
     document.documentElement.classList.add(SCANNING_CLASS);
     try {
@@ -70,7 +87,9 @@ export class NativeCodeScanner implements CodeScanner {
     }
   }
 
-  attachPreview(): void {
-    // The camera shows under the web view; the page only keeps its own background clear.
+  attachPreview(host: HTMLElement | null): void {
+    // The camera shows under the web view; the page only keeps its own background clear, and the
+    // host tells where the camera can be seen.
+    this.host = host;
   }
 }

@@ -29,11 +29,13 @@ afterEach(async () => {
   cleanup = [];
 });
 
-async function scanning(codes: PlacedCode[]) {
+/** Scans a 1280 x 720 camera shown in a preview box of `box` (the whole frame by default). */
+async function scanning(codes: PlacedCode[], box = 'width: 640px; height: 360px') {
   const camera = cameraShowing(codes);
   const captures: ScanCapture[] = [];
   const scanner = new WebCodeScanner((c) => captures.push(c));
   const host = document.createElement('div');
+  host.style.cssText = box + '; position: relative; overflow: hidden';
   document.body.append(host);
   scanner.attachPreview(host);
   cleanup.push(() => scanner.dispose(), camera.stop, () => host.remove());
@@ -62,6 +64,19 @@ describe('the browser camera scanner', () => {
     expect(Math.min(...xs)).toBeCloseTo(800, -1);
     expect(Math.max(...ys)).toBeCloseTo(200 + 29 * 8, -1);
     expect(capture.picture?.()).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  it('reads only what the preview shows of the frame', async () => {
+    // A portrait box shows the middle 360 of the frame's 1280 columns: the QR code, not the barcode at its left.
+    const { captures } = await scanning(
+      [
+        { kind: 'ean13', value: EAN, x: 100, y: 300, module: 3 },
+        { kind: 'qr', value: LINK, x: 520, y: 200, module: 8 },
+      ],
+      'width: 180px; height: 360px',
+    );
+    await expect.poll(() => captures.length, { timeout: 10_000 }).toBeGreaterThan(2);
+    for (const capture of captures) expect(capture.barcodes.map((b) => b.rawValue)).toEqual([LINK]);
   });
 
   it('loads its decoder from the app itself', async () => {

@@ -1,7 +1,7 @@
 import { BarcodeDetector, prepareZXingModule, type DetectedBarcode } from 'barcode-detector/ponyfill';
 // The decoder is served by the app itself: the library would otherwise fetch it from a public CDN.
 import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { DETECTION_INTERVAL_MS, type CodeScanner, type ScanCapture, type ScannedCodeType } from './CodeScanner';
+import { codesInView, DETECTION_INTERVAL_MS, type CodeScanner, type FrameSize, type ScanCapture, type ScannedCodeType } from './CodeScanner';
 
 let prepared = false;
 
@@ -26,13 +26,14 @@ export function codeTypeOf(format: string, rawValue: string): ScannedCodeType {
   return 'unknown';
 }
 
-function toCapture(found: DetectedBarcode[], canvas: HTMLCanvasElement): ScanCapture {
+/** The frame's codes that the preview box shows; none when nothing is. */
+function toCapture(found: DetectedBarcode[], canvas: HTMLCanvasElement, box: FrameSize): ScanCapture | undefined {
+  const size = { width: canvas.width, height: canvas.height };
+  const codes = found.map((b) => ({ rawValue: b.rawValue, type: codeTypeOf(b.format, b.rawValue), corners: b.cornerPoints.map((p) => ({ x: p.x, y: p.y })) }));
+  const barcodes = codesInView(codes, size, box);
+  if (barcodes.length === 0) return undefined;
   let picture: string | undefined;
-  return {
-    barcodes: found.map((b) => ({ rawValue: b.rawValue, type: codeTypeOf(b.format, b.rawValue), corners: b.cornerPoints.map((p) => ({ x: p.x, y: p.y })) })),
-    picture: () => (picture ??= canvas.toDataURL('image/jpeg', 0.85)),
-    size: { width: canvas.width, height: canvas.height },
-  };
+  return { barcodes, picture: () => (picture ??= canvas.toDataURL('image/jpeg', 0.85)), size };
 }
 
 /**
@@ -48,6 +49,8 @@ export class WebCodeScanner implements CodeScanner {
   private running = false;
   private disposed = false;
   private canvas = document.createElement('canvas');
+  /** Where the preview shows; the frame is cropped to it, and only what it shows is read. */
+  private host: HTMLElement | null = null;
 
   constructor(private readonly onCapture: (capture: ScanCapture) => void) {
     prepareDecoder();
@@ -98,6 +101,7 @@ export class WebCodeScanner implements CodeScanner {
   }
 
   attachPreview(host: HTMLElement | null): void {
+    this.host = host;
     if (host) host.append(this.video);
     else this.video.remove();
   }
@@ -115,10 +119,12 @@ export class WebCodeScanner implements CodeScanner {
       canvas.getContext('2d')?.drawImage(this.video, 0, 0, width, height);
       try {
         const found = await this.detector.detect(canvas);
-        if (this.running && found.length > 0) {
+        const box = { width: this.host?.clientWidth ?? 0, height: this.host?.clientHeight ?? 0 };
+        const capture = this.running && found.length > 0 ? toCapture(found, canvas, box) : undefined;
+        if (capture) {
           // The capture keeps this canvas for its picture; the next frame gets a fresh one.
           this.canvas = document.createElement('canvas');
-          this.onCapture(toCapture(found, canvas));
+          this.onCapture(capture);
         }
       } catch {
         // A frame the decoder cannot take is skipped; the next one is tried.

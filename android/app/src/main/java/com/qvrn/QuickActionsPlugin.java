@@ -1,5 +1,6 @@
 package com.qvrn;
 
+import android.content.ComponentName;
 import android.content.Context;
 import android.content.Intent;
 
@@ -23,11 +24,16 @@ import java.util.List;
  * Home-screen quick actions. A shortcut's intent names the action and nothing else: no address,
  * so a shortcut published after a run that a link started never opens that link again. The action
  * of a cold start is kept until the web side asks for it; later taps arrive as "click" events.
+ * Shortcuts start the app through an alias that is not exported; the main activity is, so any
+ * other app could put the action's extra on an intent of its own, and there it counts for nothing.
  */
 @CapacitorPlugin(name = "QvrnQuickActions")
 public class QuickActionsPlugin extends Plugin {
 
     static final String EXTRA_ACTION = "com.qvrn.quickAction";
+
+    /** The manifest's activity-alias of the main activity that only the app itself can start. */
+    static final String SHORTCUT_ALIAS = "com.qvrn.QuickActionAlias";
 
     private static String launchAction = null;
 
@@ -38,8 +44,11 @@ public class QuickActionsPlugin extends Plugin {
      */
     static void takeIntent(Intent intent, boolean coldStart) {
         if (intent == null) return;
-        String action = intent.getStringExtra(EXTRA_ACTION);
-        if (action == null) return;
+        String action = actionOf(intent);
+        if (action == null) {
+            intent.removeExtra(EXTRA_ACTION);
+            return;
+        }
         intent.setData(null);
         if (coldStart) {
             launchAction = action;
@@ -47,10 +56,17 @@ public class QuickActionsPlugin extends Plugin {
         }
     }
 
+    /** The quick action of an intent that came through the app's own alias; null for any other. */
+    static String actionOf(Intent intent) {
+        ComponentName target = intent.getComponent();
+        if (target == null || !SHORTCUT_ALIAS.equals(target.getClassName())) return null;
+        return intent.getStringExtra(EXTRA_ACTION);
+    }
+
     @Override
     protected void handleOnNewIntent(Intent intent) {
         super.handleOnNewIntent(intent);
-        String action = intent.getStringExtra(EXTRA_ACTION);
+        String action = actionOf(intent);
         if (action == null) return;
         JSObject event = new JSObject();
         event.put("shortcutId", action);
@@ -78,7 +94,8 @@ public class QuickActionsPlugin extends Plugin {
             for (int i = 0; i < items.length(); i++) {
                 JSONObject item = items.getJSONObject(i);
                 String id = item.getString("id");
-                Intent intent = new Intent(Intent.ACTION_VIEW, null, context, MainActivity.class)
+                Intent intent = new Intent(Intent.ACTION_VIEW)
+                    .setComponent(new ComponentName(context.getPackageName(), SHORTCUT_ALIAS))
                     .putExtra(EXTRA_ACTION, id)
                     .addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP);
                 ShortcutInfoCompat.Builder builder = new ShortcutInfoCompat.Builder(context, id)
