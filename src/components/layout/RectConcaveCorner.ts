@@ -69,24 +69,6 @@ export class RectConcaveCorner {
     return this._upper;
   }
 
-  /**
-   * What a 1-wide stroke of the upper edge covers, as a closed path: the edge half a pixel up from
-   * A to D, across the square end, and back half a pixel down; each curve keeps its centre. Every
-   * point is moved by `shift` right and down.
-   */
-  strokeArea(shift = 0): string {
-    const h = this.radius / 2;
-    const w = this.x_width;
-    const [near, far] = [h - 0.5, h + 0.5];
-    const p = (x: number, y: number) => `${x + shift} ${y + shift}`;
-    return (
-      `M ${p(0, 3 * h - 0.5)} A ${near} ${near} 0 0 0 ${p(h - 0.5, 2 * h)} A ${far} ${far} 0 0 1 ${p(2 * h, h - 0.5)} ` +
-      `L ${p(w - h, h - 0.5)} A ${near} ${near} 0 0 0 ${p(w - 0.5, 0)} L ${p(w + 0.5, 0)} ` +
-      `A ${far} ${far} 0 0 1 ${p(w - h, h + 0.5)} L ${p(2 * h, h + 0.5)} A ${near} ${near} 0 0 0 ${p(h + 0.5, 2 * h)} ` +
-      `A ${far} ${far} 0 0 1 ${p(0, 3 * h + 0.5)} Z`
-    );
-  }
-
   /** The whole outline (`_buildPath`): the upper edge, down the right side and back along the bottom. */
   _buildPath(): string {
     const [ex, ey] = this.point_E;

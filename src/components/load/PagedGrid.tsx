@@ -30,13 +30,20 @@ export interface PagedGridProps<T> {
 /** Rows drawn before the grid has been measured. */
 const FIRST_ROWS = 6;
 
-const Cell = memo(function Cell<T>({ item, renderItem }: { item: T; renderItem: (item: T) => ReactNode }) {
-  return <div className="qv-paged-cell">{renderItem(item)}</div>;
-}) as <T>(props: { item: T; renderItem: (item: T) => ReactNode }) => ReactNode;
+/** Where a cell lies in a measured grid; absent before the grid has been measured. */
+type Place = { top: number; left: number; width: number; height: number } | undefined;
 
-function Skeleton() {
+const Cell = memo(function Cell<T>({ item, renderItem, top, left, width, height }: { item: T; renderItem: (item: T) => ReactNode } & Partial<NonNullable<Place>>) {
   return (
-    <div className="qv-paged-cell qv-paged-skeleton">
+    <div className="qv-paged-cell" style={{ top, left, width, height }}>
+      {renderItem(item)}
+    </div>
+  );
+}) as <T>(props: { item: T; renderItem: (item: T) => ReactNode } & Partial<NonNullable<Place>>) => ReactNode;
+
+function Skeleton(place: Partial<NonNullable<Place>>) {
+  return (
+    <div className="qv-paged-cell qv-paged-skeleton" style={place}>
       <SkeletonCard />
     </div>
   );
@@ -99,7 +106,8 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
   if (view.items !== items) {
     const before = view.items;
     const appended = before.length === 0 || (items.length >= before.length && items[0] === before[0] && items[before.length - 1] === before[before.length - 1]);
-    ready = appended ? Math.min(ready, items.length) : items.length;
+    // The first row of a page in reach comes with the page itself, not a frame after it.
+    ready = appended ? nextReady(Math.min(ready, items.length), view.range, columns, items.length) : items.length;
     setView({ ...view, items, ready });
   }
   const { range } = view;
@@ -158,18 +166,24 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
   }, [scroller, stride, rows, columns, count]);
 
   const [firstRow, endRow] = range;
+  const measured = width > 0;
+  // Measured, every cell has its own place: rows coming and going move no other cell, so the
+  // cells that stay are neither laid out nor painted again.
+  const place = (i: number): Place =>
+    measured
+      ? { top: Math.floor(i / columns) * stride, left: side + (i % columns) * (cellWidth + layout.columnGap), width: cellWidth, height: rowHeight }
+      : undefined;
   const cells: ReactNode[] = [];
   for (let i = firstRow * columns; i < Math.min(drawnCount, endRow * columns); i++) {
     // Records are only appended or replaced as a whole, so a cell's place is its identity.
-    cells.push(i < ready ? <Cell key={i} item={items[i]} renderItem={renderItem} /> : <Skeleton key={i} />);
+    cells.push(i < ready ? <Cell key={i} item={items[i]} renderItem={renderItem} {...place(i)} /> : <Skeleton key={i} {...place(i)} />);
   }
   const style = {
     '--qv-grid-columns': columns,
     '--qv-grid-ratio': layout.aspectRatio,
     rowGap: layout.rowGap,
     columnGap: layout.columnGap,
-    padding: side ? `0 ${side}px` : undefined,
-    top: firstRow * stride,
+    padding: side && !measured ? `0 ${side}px` : undefined,
   } as CSSProperties;
   return (
     <>
@@ -178,9 +192,9 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
         className="qv-paged-grid-space"
         data-count={items.length}
         data-skeletons={skeletons}
-        style={{ height: width > 0 && rows > 0 ? rows * stride - layout.rowGap : undefined }}
+        style={{ height: measured && rows > 0 ? rows * stride - layout.rowGap : undefined }}
       >
-        <div className="qv-paged-grid" style={style}>
+        <div className={measured ? 'qv-paged-grid qv-paged-grid--placed' : 'qv-paged-grid'} style={style}>
           {cells}
         </div>
       </div>
