@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { readBody } from './body.ts';
 import { Faults, faultRules } from './faults.ts';
 import { Router, fail, type ApiRequest } from './router.ts';
@@ -9,7 +10,7 @@ import type { DevSettings } from './data/settings.ts';
 import { ObjectStore } from './oss.ts';
 import { registerOssTokens } from './api/oss.ts';
 import { pictureFor } from './api/pictures.ts';
-import { MIME, StaticFiles } from './staticFiles.ts';
+import { MIME, StaticFiles, chooseEncoding } from './staticFiles.ts';
 
 export interface ServerOptions {
   port?: number;
@@ -71,8 +72,23 @@ function normalizedPath(path: string): string {
   });
 }
 
-const sendJson = (res: ServerResponse, status: number, value: unknown) =>
-  send(res, status, JSON.stringify(value), MIME['.json']);
+/** Below this a real server sends an answer as it is: compressing it would gain nothing. */
+const COMPRESS_FROM = 1024;
+
+/** A JSON answer, compressed as a real server compresses its answers when the client takes it. */
+function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown): void {
+  const body = Buffer.from(JSON.stringify(value));
+  const encoding = body.length >= COMPRESS_FROM ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  const headers: Record<string, string> = { 'content-type': MIME['.json'], 'cache-control': 'no-store', vary: 'Accept-Encoding' };
+  if (!encoding) {
+    res.writeHead(status, headers);
+    return void res.end(body);
+  }
+  headers['content-encoding'] = encoding;
+  res.writeHead(status, headers);
+  // The quality servers use for answers made on the fly.
+  res.end(encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }) : gzipSync(body, { level: 6 }));
+}
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const faults = new Faults();
@@ -91,7 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!decodesCleanly(path)) return send(res, 400, 'bad request: malformed percent-encoding', MIME['.txt']);
       if (path.startsWith('/__dev/')) {
         // The test controls change what everyone gets; only this machine may use them.
-        if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, fail(403, 'test controls answer only this machine'));
+        if (!isLoopback(req.socket.remoteAddress)) return sendJson(req, res, 403, fail(403, 'test controls answer only this machine'));
         return await devControl(req, res, path);
       }
 
@@ -135,21 +151,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const path = fullPath.slice('/api'.length);
     // Test controls answer only under "/__dev/", never through the app's API path.
     const handler = method && !path.startsWith('/__dev/') && router.find(method, path);
-    if (!method || !handler) return sendJson(res, 404, fail(404, `no such endpoint: ${req.method} ${path}`));
+    if (!method || !handler) return sendJson(req, res, 404, fail(404, `no such endpoint: ${req.method} ${path}`));
     const raw = await readBody(req, MAX_BODY);
-    if (!raw) return sendJson(res, 413, fail(413, '请求内容过大'));
+    if (!raw) return sendJson(req, res, 413, fail(413, '请求内容过大'));
     let body: unknown;
     if (raw.length && String(req.headers['content-type'] ?? '').includes('json')) {
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {
-        return sendJson(res, 200, fail(601, '请求格式错误'));
+        return sendJson(req, res, 200, fail(601, '请求格式错误'));
       }
     }
     const request: ApiRequest = { method, path, query, headers: req.headers, body, raw };
     const envelope = await handler(request);
     log(method, path, envelope.code);
-    sendJson(res, 200, envelope);
+    sendJson(req, res, 200, envelope);
   }
 
   // Test control: POST /__dev/faults with a rule list, DELETE to clear.
@@ -157,10 +173,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (path === '/__dev/faults') {
       if (req.method === 'POST') {
         const rules = faultRules((await readBody(req, MAX_BODY))?.toString('utf8'));
-        if (!rules) return sendJson(res, 400, fail(400, 'expected a JSON list of fault rules'));
+        if (!rules) return sendJson(req, res, 400, fail(400, 'expected a JSON list of fault rules'));
         faults.set(rules);
       } else if (req.method === 'DELETE') faults.clear();
-      return sendJson(res, 200, faults.list());
+      return sendJson(req, res, 200, faults.list());
     }
     const handler = router.find('GET', path);
     if (handler) {
@@ -168,9 +184,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         method: 'GET', path, query: new URL(req.url ?? '/', 'http://x').searchParams,
         headers: req.headers, body: undefined, raw: Buffer.alloc(0),
       };
-      return sendJson(res, 200, await handler(request));
+      return sendJson(req, res, 200, await handler(request));
     }
-    sendJson(res, 404, fail(404, 'no such control'));
+    sendJson(req, res, 404, fail(404, 'no such control'));
   }
 
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));

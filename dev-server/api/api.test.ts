@@ -438,3 +438,21 @@ describe('goods and catalogue endpoints', () => {
     expect((await fetch(stand.url + '/static/pic/goods/nope/white.png')).status).toBe(404);
   });
 });
+
+describe('answers on the wire', () => {
+  const page = { page: 1, size: 24, params: { cate_id: 0, slevel: '' }, orderRules: { score: -1 } };
+  it.each([
+    ['a goods page, to a client that takes brotli', '/goods/page', 'br, gzip', 'br'],
+    ['a goods page, to one that takes gzip', '/goods/page', 'gzip', 'gzip'],
+    ['a goods page, to one that takes neither', '/goods/page', 'identity', null],
+    ['a short answer', '/wc/list/0', 'br, gzip', null],
+  ])('%s: compressed as %s', async (_, path, accept, encoding) => {
+    const res = await fetch(stand.url + '/api' + path, {
+      method: path === '/goods/page' ? 'POST' : 'GET',
+      headers: { 'content-type': 'application/json', 'accept-encoding': accept },
+      body: path === '/goods/page' ? JSON.stringify(page) : undefined,
+    });
+    expect([res.headers.get('content-encoding'), res.headers.get('vary')]).toEqual([encoding, 'Accept-Encoding']);
+    expect(((await res.json()) as Env).code).toBe(200);
+  });
+});

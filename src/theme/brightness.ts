@@ -5,12 +5,18 @@ export type Brightness = 'light' | 'dark';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-let query: MediaQueryList | undefined;
+// One query and one listener for the whole app: a grid has hundreds of components that ask.
+let query: MediaQueryList | null | undefined;
+const listeners = new Set<() => void>();
 
-/** One query for the page's life: every render reads it, and a new query per read costs. */
 function darkQuery(): MediaQueryList | undefined {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
-  return (query ??= window.matchMedia(DARK_QUERY));
+  if (query === undefined) {
+    query = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : null;
+    query?.addEventListener('change', () => {
+      for (const l of [...listeners]) l();
+    });
+  }
+  return query ?? undefined;
 }
 
 /** The brightness the device asks for right now (light where it cannot be told). */
@@ -19,10 +25,9 @@ export function platformBrightness(): Brightness {
 }
 
 function subscribe(onChange: () => void): () => void {
-  const query = darkQuery();
-  if (!query) return () => {};
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+  if (!darkQuery()) return () => {};
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 /** A brightness a subtree is drawn in whatever the device's (the share pictures are always light). */

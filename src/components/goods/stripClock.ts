@@ -2,36 +2,38 @@
 export const STRIP_TURN_MS = 4000;
 
 interface Member {
-  el: Element;
   turn: () => void;
+  /** Whether any part of it is inside the window, as the screen observer last reported. */
+  shown: boolean;
 }
 
-const members = new Set<Member>();
+const members = new Map<Element, Member>();
 let timer: ReturnType<typeof setInterval> | undefined;
-
-/** Whether any part of the element is inside the window (a hidden page's elements have no box). */
-function onScreen(el: Element): boolean {
-  const r = el.getBoundingClientRect();
-  return r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-}
+let screen: IntersectionObserver | undefined;
 
 function tick(): void {
-  // Positions are read first and all at once, so the turns that follow lay out only once.
-  const due = [...members].filter((m) => onScreen(m.el));
-  for (const m of due) m.turn();
+  for (const m of [...members.values()]) if (m.shown) m.turn();
 }
 
 /**
  * Joins the one clock of all turning price strips: every tick turns the members that are on
- * screen, read at that moment, so scrolling costs the strips nothing. The clock runs only while
- * it has members; the answer leaves it.
+ * screen. Which are is reported by one observer as they come and go (a hidden page's elements
+ * are not), so neither scrolling nor a tick measures any strip. The clock runs only while it has
+ * members; the answer leaves it.
  */
 export function joinStripClock(el: Element, turn: () => void): () => void {
-  const member = { el, turn };
-  members.add(member);
+  members.set(el, { turn, shown: false });
+  screen ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const m = members.get(entry.target);
+      if (m) m.shown = entry.isIntersecting;
+    }
+  });
+  screen.observe(el);
   timer ??= setInterval(tick, STRIP_TURN_MS);
   return () => {
-    members.delete(member);
+    members.delete(el);
+    screen?.unobserve(el);
     if (members.size === 0 && timer !== undefined) {
       clearInterval(timer);
       timer = undefined;

@@ -9,6 +9,22 @@ afterEach(async () => {
   app = undefined;
 });
 
+const SCALE = 4;
+/** The label picture of a box drawn on a canvas, SCALE times larger, with its 1 px margin. */
+async function drawnShape(box: Element): Promise<CanvasRenderingContext2D> {
+  const shape = box.querySelector('.qv-corner-shape')!;
+  const url = /url\("(.*)"\)/.exec(getComputedStyle(shape).backgroundImage)![1];
+  const picture = new Image();
+  picture.src = url;
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.width * SCALE;
+  canvas.height = picture.height * SCALE;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  return context;
+}
+
 // Points of a 120 x 30 box, as seen for the bottom-right corner, and whether the shape covers them.
 const PROBES: [x: number, y: number, inside: boolean][] = [
   [60, 20, true], // under the straight upper edge
@@ -36,15 +52,20 @@ describe('RectCornerBox', () => {
       'position:fixed;inset:0',
     );
     const host = app.host;
-    const box = host.querySelector('.qv-rect-corner-box')!.getBoundingClientRect();
+    const element = host.querySelector('.qv-rect-corner-box')!;
+    const box = element.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([120, 30]);
+    const shape = element.querySelector('.qv-corner-shape')!.getBoundingClientRect();
+    expect([shape.left, shape.top, shape.width, shape.height]).toEqual([box.left - 1, box.top - 1, 122, 32]);
+    const drawn = await drawnShape(element);
     const flipX = direction === 'bottomLeft' || direction === 'topLeft';
     const flipY = direction === 'topRight' || direction === 'topLeft';
     for (const [x, y, inside] of PROBES) {
-      const px = box.left + (flipX ? 120 - x : x);
-      const py = box.top + (flipY ? 30 - y : y);
-      const hit = document.elementFromPoint(px, py);
-      expect(hit?.classList.contains('qv-corner-fill'), `${direction} at (${x}, ${y})`).toBe(inside);
+      const px = 1 + (flipX ? 120 - x : x);
+      const py = 1 + (flipY ? 30 - y : y);
+      const [r, g, b, a] = drawn.getImageData(px * SCALE, py * SCALE, 1, 1).data;
+      // Inside, the fill's colour; outside, nothing.
+      expect(inside ? [r, g, b, a] : a, `${direction} at (${x}, ${y})`).toEqual(inside ? [0xf5, 0x9e, 0x0b, 255] : 0);
     }
     const child = host.querySelector('.child')!.getBoundingClientRect();
     expect(flipX ? child.left : child.right).toBeCloseTo(flipX ? box.left : box.right, 0);

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { stepRows, visibleRows } from './PagedGrid';
+import { nextReady, stepRows, visibleRows } from './PagedGrid';
 
 // A screen of 800 px over rows 250 px apart, the grid starting 50 px down the scroll content.
 it.each([
@@ -24,4 +24,17 @@ it.each<[string, [number, number], [number, number], [number, number]]>([
   ['a jump far away is taken whole', [30, 40], [0, 6], [0, 6]],
 ])('a frame towards the rows wanted, %s', (_what, drawn, wanted, next) => {
   expect(stepRows(drawn, wanted)).toEqual(next);
+});
+
+// Two columns, rows 4 to 9 drawn.
+it.each<[string, number, number, number]>([
+  ['a page that has come shows its first row in reach', 10, 40, 12],
+  ['then the next', 12, 40, 14],
+  ['a row part shown is finished', 13, 40, 14],
+  ['records above the rows drawn need not wait', 2, 40, 10],
+  ['records below them are ready as they come in reach', 18, 40, 40],
+  ['never past the records', 15, 16, 16],
+  ['all drawn already', 40, 40, 40],
+])('a frame of cells shown for a page: %s', (_what, ready, count, next) => {
+  expect(nextReady(ready, [4, 9], 2, count)).toBe(next);
 });

@@ -30,13 +30,20 @@ export interface PagedGridProps<T> {
 /** Rows drawn before the grid has been measured. */
 const FIRST_ROWS = 6;
 
-const Cell = memo(function Cell<T>({ item, renderItem }: { item: T; renderItem: (item: T) => ReactNode }) {
-  return <div className="qv-paged-cell">{renderItem(item)}</div>;
-}) as <T>(props: { item: T; renderItem: (item: T) => ReactNode }) => ReactNode;
+/** Where a cell lies in a measured grid; absent before the grid has been measured. */
+type Place = { top: number; left: number; width: number; height: number } | undefined;
 
-function Skeleton() {
+const Cell = memo(function Cell<T>({ item, renderItem, top, left, width, height }: { item: T; renderItem: (item: T) => ReactNode } & Partial<NonNullable<Place>>) {
   return (
-    <div className="qv-paged-cell qv-paged-skeleton">
+    <div className="qv-paged-cell" style={{ top, left, width, height }}>
+      {renderItem(item)}
+    </div>
+  );
+}) as <T>(props: { item: T; renderItem: (item: T) => ReactNode } & Partial<NonNullable<Place>>) => ReactNode;
+
+function Skeleton(place: Partial<NonNullable<Place>>) {
+  return (
+    <div className="qv-paged-cell qv-paged-skeleton" style={place}>
       <SkeletonCard />
     </div>
   );
@@ -49,6 +56,16 @@ export function visibleRows(scrollTop: number, viewport: number, gridTop: number
   const first = Math.max(0, Math.floor((top - viewport) / stride));
   const end = Math.min(rows, Math.ceil((top + 2 * viewport) / stride));
   return [Math.min(first, end), end];
+}
+
+/**
+ * How many records are drawn as cells after a frame's step: up to the end of the next row in
+ * reach; records out of reach are ready at once (they come a row a frame as they come in reach).
+ */
+export function nextReady(ready: number, [first, end]: [number, number], columns: number, count: number): number {
+  if (ready >= count || ready >= end * columns) return count;
+  const from = Math.max(ready, first * columns);
+  return Math.min(count, from - (from % columns) + columns);
 }
 
 /**
@@ -77,10 +94,23 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
   const cellWidth = (width - 2 * side - (columns - 1) * layout.columnGap) / columns;
   const rowHeight = width > 0 ? cellWidth / layout.aspectRatio : 0;
   const stride = rowHeight + layout.rowGap;
+  const items = pager.items;
   const skeletons = pager.isLoading ? skeletonCount : 0;
-  const count = pager.items.length + skeletons;
-  const rows = Math.ceil(count / columns);
-  const [range, setRange] = useState<[number, number]>([0, FIRST_ROWS]);
+  const drawnCount = items.length + skeletons;
+  const rows = Math.ceil(drawnCount / columns);
+  // The rows drawn, and how many of the records are drawn as cells: the rest of a page that has
+  // just come are still placeholders, taken a row a frame so that no frame lays out and paints a
+  // whole page of cells. A list replaced by another shows at once.
+  const [view, setView] = useState(() => ({ range: [0, FIRST_ROWS] as [number, number], items, ready: items.length }));
+  let { ready } = view;
+  if (view.items !== items) {
+    const before = view.items;
+    const appended = before.length === 0 || (items.length >= before.length && items[0] === before[0] && items[before.length - 1] === before[before.length - 1]);
+    // The first row of a page in reach comes with the page itself, not a frame after it.
+    ready = appended ? nextReady(Math.min(ready, items.length), view.range, columns, items.length) : items.length;
+    setView({ ...view, items, ready });
+  }
+  const { range } = view;
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -94,20 +124,27 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
     return () => observer.disconnect();
   }, []);
 
-  const drawn = useRef(range);
-  drawn.current = range;
+  const drawn = useRef({ range, ready });
+  drawn.current = { range, ready };
+  const count = items.length;
   useEffect(() => {
     const el = host.current;
     let wanted = visibleRows(0, 0, 0, 0, rows);
+    // The row at the top of the screen: a jump far away starts there, not with a screen of rows.
+    let anchor = 0;
     let frame = 0;
     // Cells coming into reach are drawn a row a frame, not all in one long task.
     const step = () => {
       frame = 0;
-      const next = stepRows(drawn.current, wanted);
-      if (next[0] === drawn.current[0] && next[1] === drawn.current[1]) return;
-      drawn.current = next;
-      setRange(next);
-      if (next[0] !== wanted[0] || next[1] !== wanted[1]) frame = requestAnimationFrame(step);
+      const at = drawn.current;
+      const far = wanted[1] <= at.range[0] || wanted[0] >= at.range[1];
+      const from = Math.min(Math.max(anchor, wanted[0]), wanted[1] - 1);
+      const next = stepRows(at.range, far && from >= wanted[0] ? [from, from + 1] : wanted);
+      const shown = nextReady(at.ready, next, columns, count);
+      if (next[0] === at.range[0] && next[1] === at.range[1] && shown === at.ready) return;
+      drawn.current = { range: next, ready: shown };
+      setView((v) => ({ ...v, range: next, ready: shown }));
+      if (next[0] !== wanted[0] || next[1] !== wanted[1] || shown < count) frame = requestAnimationFrame(step);
     };
     if (!el || !scroller) {
       step();
@@ -117,6 +154,7 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
     const gridTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const update = () => {
       wanted = visibleRows(scroller.scrollTop, scroller.clientHeight, gridTop, stride, rows);
+      anchor = stride > 0 ? Math.floor((scroller.scrollTop - gridTop) / stride) : 0;
       if (!frame) step();
     };
     update();
@@ -125,32 +163,38 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
       scroller.removeEventListener('scroll', update);
       cancelAnimationFrame(frame);
     };
-  }, [scroller, stride, rows]);
+  }, [scroller, stride, rows, columns, count]);
 
   const [firstRow, endRow] = range;
+  const measured = width > 0;
+  // Measured, every cell has its own place: rows coming and going move no other cell, so the
+  // cells that stay are neither laid out nor painted again.
+  const place = (i: number): Place =>
+    measured
+      ? { top: Math.floor(i / columns) * stride, left: side + (i % columns) * (cellWidth + layout.columnGap), width: cellWidth, height: rowHeight }
+      : undefined;
   const cells: ReactNode[] = [];
-  for (let i = firstRow * columns; i < Math.min(count, endRow * columns); i++) {
+  for (let i = firstRow * columns; i < Math.min(drawnCount, endRow * columns); i++) {
     // Records are only appended or replaced as a whole, so a cell's place is its identity.
-    cells.push(i < pager.items.length ? <Cell key={i} item={pager.items[i]} renderItem={renderItem} /> : <Skeleton key={i} />);
+    cells.push(i < ready ? <Cell key={i} item={items[i]} renderItem={renderItem} {...place(i)} /> : <Skeleton key={i} {...place(i)} />);
   }
   const style = {
     '--qv-grid-columns': columns,
     '--qv-grid-ratio': layout.aspectRatio,
     rowGap: layout.rowGap,
     columnGap: layout.columnGap,
-    padding: side ? `0 ${side}px` : undefined,
-    top: firstRow * stride,
+    padding: side && !measured ? `0 ${side}px` : undefined,
   } as CSSProperties;
   return (
     <>
       <div
         ref={host}
         className="qv-paged-grid-space"
-        data-count={pager.items.length}
+        data-count={items.length}
         data-skeletons={skeletons}
-        style={{ height: width > 0 && rows > 0 ? rows * stride - layout.rowGap : undefined }}
+        style={{ height: measured && rows > 0 ? rows * stride - layout.rowGap : undefined }}
       >
-        <div className="qv-paged-grid" style={style}>
+        <div className={measured ? 'qv-paged-grid qv-paged-grid--placed' : 'qv-paged-grid'} style={style}>
           {cells}
         </div>
       </div>

@@ -55,6 +55,8 @@ export interface BoxFileSystem extends BoxFileOperations {
    * the box file and reads it whole. When it fails, nothing of the box stays open or locked.
    */
   openBox(paths: BoxPaths, onRestore: () => void): Promise<OpenedBox>;
+  /** The platform's native CRC-32 (zlib's), where it has one: a box file is checked with it at open. */
+  readonly crc32?: (bytes: Uint8Array) => number;
 }
 
 export class BoxLockedError extends Error {

@@ -1,4 +1,5 @@
 import fsp, { type FileHandle } from 'node:fs/promises';
+import zlib from 'node:zlib';
 import { BoxLockedError, type BoxFile, type BoxFileLock, type BoxFileSystem, type BoxPaths, type OpenedBox } from './BoxFileSystem.ts';
 import { openBoxWith } from './boxOpen.ts';
 
@@ -56,6 +57,9 @@ class NodeBoxFile implements BoxFile {
 
 /** The box files over Node's file system (tests and benchmarks). */
 export class NodeBoxFileSystem implements BoxFileSystem {
+  // From Node 20.15 on.
+  readonly crc32 = typeof zlib.crc32 === 'function' ? (bytes: Uint8Array) => zlib.crc32(bytes) : undefined;
+
   async createDirectory(path: string): Promise<void> {
     await fsp.mkdir(path, { recursive: true });
   }

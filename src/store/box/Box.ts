@@ -76,15 +76,19 @@ export class Box {
   private async load(bytes: Uint8Array): Promise<void> {
     const { index } = this;
     let dead = 0;
-    const { end, bad } = parseFrames(bytes, (key, start, stop, offset, length) => {
-      if (start < 0) {
-        if (index.delete(key)) dead++;
-        return;
-      }
-      const size = index.size;
-      index.set(key, { bytes, start, end: stop, offset, length });
-      if (index.size === size) dead++;
-    });
+    const { end, bad } = parseFrames(
+      bytes,
+      (key, start, stop, offset, length) => {
+        if (start < 0) {
+          if (index.delete(key)) dead++;
+          return;
+        }
+        const size = index.size;
+        index.set(key, { bytes, start, end: stop, offset, length });
+        if (index.size === size) dead++;
+      },
+      this.fs.crc32,
+    );
     this.dead = dead;
     if (bad) {
       log.warning('Recovering corrupted box.');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FrameWriter, decodeValue, parseFrames } from './codec.ts';
 import zlib from 'node:zlib';
-import { crc32 } from './crc32.ts';
+import { SelfCheckedRun, crc32 } from './crc32.ts';
 import { BoolList, BoxMap, BoxReferenceList, DoubleList, IntList, StringList, type BoxKey, type BoxValue } from './values.ts';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -31,10 +31,12 @@ interface Frame {
   length: number;
 }
 
-function readAll(bytes: Uint8Array): { frames: Frame[]; end: number; bad: boolean } {
+function readAll(bytes: Uint8Array, wholeCrc?: (bytes: Uint8Array) => number): { frames: Frame[]; end: number; bad: boolean } {
   const frames: Frame[] = [];
-  const result = parseFrames(bytes, (key, start, end, offset, length) =>
-    frames.push({ key, encoded: start < 0 ? null : bytes.slice(start, end), offset, length }),
+  const result = parseFrames(
+    bytes,
+    (key, start, end, offset, length) => frames.push({ key, encoded: start < 0 ? null : bytes.slice(start, end), offset, length }),
+    wholeCrc,
   );
   return { ...result, frames };
 }
@@ -68,6 +70,20 @@ describe('crc32', () => {
       }
     }
     expect(crc32(bytes, 5)).toBe(zlib.crc32(bytes.subarray(5)));
+  });
+
+  it('sums frames that end in their own checksum as zlib sums them end to end', () => {
+    const lengths = [8, 9, 15, 16, 17, 255, 256, 4097, 70_001, 8, 300];
+    const frames = lengths.map((n, i) => {
+      const frame = Uint8Array.from({ length: n }, (_, j) => (i * 131 + j * 7) & 0xff);
+      new DataView(frame.buffer).setUint32(n - 4, crc32(frame, 0, n - 4), true);
+      return frame;
+    });
+    const run = new SelfCheckedRun();
+    for (const [i, frame] of frames.entries()) {
+      run.add(frame.length);
+      expect(run.value).toBe(zlib.crc32(concat(...frames.slice(0, i + 1))));
+    }
   });
 });
 
@@ -209,22 +225,45 @@ describe('reading a file', () => {
     expect(() => readAll(frameOf(bodyHex.slice(0, 6), bodyHex.slice(6)))).toThrow(message);
   });
 
-  it.each<[string, (good: Uint8Array) => Uint8Array]>([
-    ['fewer than 4 bytes', (g) => concat(g, unhex('0900'))],
-    ['a length below 8', (g) => concat(g, unhex('07000000' + '00000000'))],
-    ['a length beyond the file', (g) => concat(g, frameOf('010162', '00').subarray(0, 10))],
-    ['a wrong checksum', (g) => concat(g, flipLast(frameOf('010162', '00')))],
-  ])('stops at a frame with %s, after the good ones', (_, build) => {
-    const good = concat(frameOf('010161', '0301'), frameOf('00' + '01000000', '00'));
-    const result = readAll(build(good));
-    expect(result.bad).toBe(true);
-    expect(result.end).toBe(good.length);
-    expect(result.frames.map((f) => f.key)).toEqual(['a', 1]);
+  const wholeCrcs = [
+    ['', undefined],
+    [', checked at once by a native CRC', (bytes: Uint8Array) => zlib.crc32(bytes)],
+  ] as const;
+
+  describe.each(wholeCrcs)('reading frames%s', (_, wholeCrc) => {
+    it.each<[string, (good: Uint8Array) => Uint8Array]>([
+      ['fewer than 4 bytes', (g) => concat(g, unhex('0900'))],
+      ['a length below 8', (g) => concat(g, unhex('07000000' + '00000000'))],
+      ['a length beyond the file', (g) => concat(g, frameOf('010162', '00').subarray(0, 10))],
+      ['a wrong checksum', (g) => concat(g, flipLast(frameOf('010162', '00')))],
+      ['a wrong checksum before good frames', (g) => concat(g, flipLast(frameOf('010162', '00')), frameOf('010163', '00'))],
+      ['a changed byte before good frames', (g) => concat(g, flipFirstValueByte(frameOf('010162', '0301')), frameOf('010163', '00'))],
+    ])('stops at a frame with %s, after the good ones', (_, build) => {
+      const good = concat(frameOf('010161', '0301'), frameOf('00' + '01000000', '00'));
+      const result = readAll(build(good), wholeCrc);
+      expect(result.bad).toBe(true);
+      expect(result.end).toBe(good.length);
+      expect(result.frames.map((f) => f.key)).toEqual(['a', 1]);
+    });
+
+    it('reads every frame of a good file', () => {
+      const frames = [frameOf('010161', '0301'), frameOf('00' + '01000000'), frameOf('010162', '04' + '02000000' + '6869')];
+      const result = readAll(concat(...frames), wholeCrc);
+      expect(result).toMatchObject({ bad: false, end: frames.reduce((n, f) => n + f.length, 0) });
+      expect(result.frames.map((f) => [f.key, f.encoded && hex(f.encoded)])).toEqual([['a', '0301'], [1, null], ['b', '04020000006869']]);
+    });
   });
 });
 
 function concat(...parts: Uint8Array[]): Uint8Array {
   return new Uint8Array(Buffer.concat(parts));
+}
+
+/** The frame with its value's first byte changed and its checksum left as it was. */
+function flipFirstValueByte(frame: Uint8Array): Uint8Array {
+  const copy = frame.slice();
+  copy[7] ^= 0x01;
+  return copy;
 }
 
 function flipLast(frame: Uint8Array): Uint8Array {

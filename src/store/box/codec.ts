@@ -1,4 +1,4 @@
-import { crc32 } from './crc32.ts';
+import { SelfCheckedRun, crc32 } from './crc32.ts';
 import { isWellFormed } from '../../utils/text.ts';
 import {
   BoolList,
@@ -240,6 +240,16 @@ function kindName(v: unknown): string {
   return typeof v;
 }
 
+const NOT_ENOUGH = 'Not enough bytes available.';
+
+/** The count at `pos` of items of at least `itemSize` bytes each, when they can fit before `end`. */
+function checkedCount(view: DataView, pos: number, end: number, itemSize: number): number {
+  if (pos + 4 > end) throw new Error(NOT_ENOUGH);
+  const n = view.getUint32(pos, true);
+  if (pos + 4 + n * itemSize > end) throw new Error(NOT_ENOUGH);
+  return n;
+}
+
 /** Reads tagged values and keys from one frame; running past its end is an error. */
 class FrameReader {
   constructor(
@@ -250,7 +260,7 @@ class FrameReader {
   ) {}
 
   private need(n: number): void {
-    if (this.pos + n > this.end) throw new Error('Not enough bytes available.');
+    if (this.pos + n > this.end) throw new Error(NOT_ENOUGH);
   }
 
   private u8(): number {
@@ -277,11 +287,6 @@ class FrameReader {
     const start = this.pos;
     this.pos += n;
     return decodeText(this.bytes, start, this.pos);
-  }
-
-  private skip(n: number): void {
-    this.need(n);
-    this.pos += n;
   }
 
   /** A count of items of at least `itemSize` bytes each, checked before anything is allocated for it. */
@@ -367,48 +372,65 @@ class FrameReader {
     }
   }
 
-  /** Checks a value's layout as `value()` reads it, without building it. */
+  /**
+   * Checks a value's layout as `value()` reads it, without building it. Skipping needs no nesting:
+   * a list adds its items to the values still to skip, a map twice its entries.
+   */
   skipValue(): void {
-    const tag = this.u8();
-    switch (tag) {
-      case Tag.Null:
-        return;
-      case Tag.Bool:
-        return this.skip(1);
-      case Tag.Int:
-      case Tag.Double:
-      case Tag.LocalDateTime:
-        return this.skip(8);
-      case Tag.DateTime:
-        return this.skip(9);
-      case Tag.String:
-      case Tag.ByteList:
-      case Tag.BoolList:
-        return this.skip(this.u32());
-      case Tag.IntList:
-      case Tag.DoubleList:
-        return this.skip(this.u32() * 8);
-      case Tag.StringList:
-        for (let n = this.count(4); n > 0; n--) this.skip(this.u32());
-        return;
-      case Tag.List:
-        for (let n = this.count(1); n > 0; n--) this.skipValue();
-        return;
-      case Tag.Map:
-        for (let n = this.count(2); n > 0; n--) {
-          this.skipValue();
-          this.skipValue();
-        }
-        return;
-      case Tag.ReferenceList:
-      case Tag.BigInt:
-        // Rare: read them in full, which also checks a big integer's text.
-        this.pos--;
-        this.value();
-        return;
-      default:
-        throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+    const { bytes, view, end } = this;
+    let pos = this.pos;
+    for (let todo = 1; todo > 0; todo--) {
+      if (pos >= end) throw new Error(NOT_ENOUGH);
+      const tag = bytes[pos++];
+      switch (tag) {
+        case Tag.Null:
+          break;
+        case Tag.Bool:
+          pos += 1;
+          break;
+        case Tag.Int:
+        case Tag.Double:
+        case Tag.LocalDateTime:
+          pos += 8;
+          break;
+        case Tag.DateTime:
+          pos += 9;
+          break;
+        // A count is read only where it lies inside the frame; the 4 checksum bytes follow the frame's end.
+        case Tag.String:
+        case Tag.ByteList:
+        case Tag.BoolList:
+          pos += 4 + view.getUint32(pos, true);
+          break;
+        case Tag.IntList:
+        case Tag.DoubleList:
+          pos += 4 + view.getUint32(pos, true) * 8;
+          break;
+        case Tag.StringList:
+          for (let n = checkedCount(view, (pos += 4) - 4, end, 4); n > 0; n--) {
+            if (pos + 4 > end) throw new Error(NOT_ENOUGH);
+            pos += 4 + view.getUint32(pos, true);
+          }
+          break;
+        case Tag.List:
+          todo += checkedCount(view, (pos += 4) - 4, end, 1);
+          break;
+        case Tag.Map:
+          todo += 2 * checkedCount(view, (pos += 4) - 4, end, 2);
+          break;
+        case Tag.ReferenceList:
+        case Tag.BigInt:
+          // Rare: read them in full, which also checks a big integer's text.
+          this.pos = pos - 1;
+          this.value();
+          pos = this.pos;
+          break;
+        default:
+          throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+      }
+      if (pos > end) throw new Error(NOT_ENOUGH);
     }
+    this.pos = pos;
   }
 
   private fill<T>(list: T[], n: number, next: () => T): T[] {
@@ -427,10 +449,13 @@ export type FrameVisitor = (key: BoxKey, valueStart: number, valueEnd: number, o
  * Reads frames from the start of a box file. Stops at the end or at the first bad frame (short,
  * impossible length, wrong checksum) and says where; a frame with a good checksum but content the
  * engine cannot read throws. Values are only checked here; `decodeValue` builds them when needed.
+ * With a native CRC-32 at hand (`wholeCrc`), the checksums of all frames are checked in one native
+ * pass over the file; only when that fails is each frame's checked in turn, to find the bad one.
  */
-export function parseFrames(bytes: Uint8Array, onFrame: FrameVisitor): { end: number; bad: boolean } {
+export function parseFrames(bytes: Uint8Array, onFrame: FrameVisitor, wholeCrc?: (bytes: Uint8Array) => number): { end: number; bad: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new FrameReader(bytes, view, 0, 0);
+  const checked = wholeCrc ? checkedAtOnce(bytes, view, wholeCrc) : 0;
   let offset = 0;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
@@ -438,7 +463,7 @@ export function parseFrames(bytes: Uint8Array, onFrame: FrameVisitor): { end: nu
     const length = view.getUint32(offset, true);
     if (length < 8 || length > left) return { end: offset, bad: true };
     const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) return { end: offset, bad: true };
+    if (crcAt >= checked && view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) return { end: offset, bad: true };
     reader.pos = offset + 4;
     reader.end = crcAt;
     const key = reader.key();
@@ -452,6 +477,18 @@ export function parseFrames(bytes: Uint8Array, onFrame: FrameVisitor): { end: nu
     offset += length;
   }
   return { end: offset, bad: false };
+}
+
+/** Where the run of whole frames from the start ends when all their checksums hold, else 0. */
+function checkedAtOnce(bytes: Uint8Array, view: DataView, wholeCrc: (bytes: Uint8Array) => number): number {
+  const run = new SelfCheckedRun();
+  let offset = 0;
+  for (let length; bytes.length - offset >= 4; offset += length) {
+    length = view.getUint32(offset, true);
+    if (length < 8 || length > bytes.length - offset) break;
+    run.add(length);
+  }
+  return wholeCrc(bytes.subarray(0, offset)) === run.value ? offset : 0;
 }
 
 /** Builds the value held in `bytes[start, end)`, bytes that `parseFrames` or `FrameWriter` made. */
