@@ -269,7 +269,7 @@ interface Idle {
   none: number;
   on: number;
   off: number;
-  /** Animations still running on the page, off and over. */
+  /** Tag animations the page still holds, off and over. */
   animations: number;
 }
 
@@ -299,7 +299,10 @@ async function measureIdle(browser: Browser, server: RunningServer, id: string):
   await setTags(page, false);
   await page.waitForTimeout(DanmakuItem.DURATION_MS + 500);
   const off = await busy();
-  const animations = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  // Every tag animation the page still holds, running or held at its end.
+  const animations = await page.evaluate(
+    () => document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.closest('.qv-carousel__tags')).length,
+  );
   await context.close();
   return { none, on, off, animations };
 }
@@ -378,7 +381,7 @@ export default async function run(): Promise<void> {
     console.log(`tags on: ${on.toFixed(0)} ms; the tags add ${share(on - none)} of one core (aim at most 5 %)`);
     console.log(
       `tags off, the last crossed: ${off.toFixed(0)} ms; ratio ${(off / none).toFixed(2)} against never a tag (aim at most 1.50); ` +
-        `animations still running ${idle('animations')} (aim 0)`,
+        `tag animations still held ${idle('animations')} (aim 0)`,
     );
   } finally {
     await browser.close();
