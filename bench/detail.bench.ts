@@ -268,6 +268,11 @@ interface Idle {
   /** Main-thread time per 5 s of the page at rest: never a tag launched, tags on, tags off and over. */
   none: number;
   on: number;
+  /** The first 5 s after the last tag crossed: the engine then reclaims what the tags left behind. */
+  offFirst: number;
+  /** The heap freed meanwhile, in MB. */
+  freed: number;
+  /** The 5 s after those. */
   off: number;
   /** Tag animations the page still holds, off and over. */
   animations: number;
@@ -281,11 +286,11 @@ async function measureIdle(browser: Browser, server: RunningServer, id: string):
   const { context, page } = await openApp(browser, server);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskMs = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+  const metric = async (name: string) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)!.value;
   const busy = async () => {
-    const before = await taskMs();
+    const before = await metric('TaskDuration');
     await page.waitForTimeout(IDLE_MS);
-    return (await taskMs()) - before;
+    return ((await metric('TaskDuration')) - before) * 1000;
   };
   await timePush(page, '/goodsDetail', { id }, SHOWN[0]);
   // The first launch comes 500 ms after the page: off before it, the page shows no tag at all.
@@ -298,13 +303,16 @@ async function measureIdle(browser: Browser, server: RunningServer, id: string):
   const on = await busy();
   await setTags(page, false);
   await page.waitForTimeout(DanmakuItem.DURATION_MS + 500);
+  const heap = await metric('JSHeapUsedSize');
+  const offFirst = await busy();
+  const freed = (heap - (await metric('JSHeapUsedSize'))) / 1e6;
   const off = await busy();
   // Every tag animation the page still holds, running or held at its end.
   const animations = await page.evaluate(
     () => document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.closest('.qv-carousel__tags')).length,
   );
   await context.close();
-  return { none, on, off, animations };
+  return { none, on, offFirst, freed, off, animations };
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -380,7 +388,11 @@ export default async function run(): Promise<void> {
     console.log(`never a tag: ${none.toFixed(0)} ms (${share(none)} of one core)`);
     console.log(`tags on: ${on.toFixed(0)} ms; the tags add ${share(on - none)} of one core (aim at most 5 %)`);
     console.log(
-      `tags off, the last crossed: ${off.toFixed(0)} ms; ratio ${(off / none).toFixed(2)} against never a tag (aim at most 1.50); ` +
+      `tags off, first ${IDLE_MS / 1000} s after the last crossed: ${idle('offFirst').toFixed(0)} ms, ` +
+        `${idle('freed').toFixed(1)} MB of the heap reclaimed meanwhile (what the tags left behind)`,
+    );
+    console.log(
+      `tags off, the ${IDLE_MS / 1000} s after: ${off.toFixed(0)} ms; ratio ${(off / none).toFixed(2)} against never a tag (aim at most 1.50); ` +
         `tag animations still held ${idle('animations')} (aim 0)`,
     );
   } finally {
