@@ -31,6 +31,8 @@ test('the carousel shows the main picture first, launches tags and carries the t
   await expect(page.locator('ion-header:visible')).toHaveCount(0);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    // The page tells of the new scheme at its next frame, and a page at rest draws none by itself.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/goods-carousel-${scheme}.png` });
     // The floating tags are drawn at 60 and 70 % opacity over the pictures, as they are meant to be.
