@@ -13,9 +13,10 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    // What the entry page waits for: the device read in the browser, the app frame, the page itself and its home tab.
+    // What the entry page waits for: the device read and the app information of every request's
+    // headers in the browser, the app frame, the page itself and its home tab.
     firstScreenPreload([
-      /@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/,
+      /@capacitor[\\/](device|app)[\\/]dist[\\/]esm[\\/]web\.js$/,
       /[\\/]src[\\/]pages[\\/](MyEntryPage|HomePage)\.tsx$/,
       /[\\/]src[\\/]components[\\/]base[\\/]MyApp\.tsx$/,
     ]),

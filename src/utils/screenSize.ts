@@ -14,3 +14,8 @@ export function useScreenWidth(): number {
   const width = useSyncExternalStore(subscribe, () => window.innerWidth, () => 390);
   return forced ?? width;
 }
+
+/** The screen's width in CSS pixels now, for code outside components (390 without a window). */
+export function screenWidth(): number {
+  return typeof window === 'undefined' ? 390 : window.innerWidth;
+}
