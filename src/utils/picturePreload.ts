@@ -12,8 +12,8 @@ export function preloadPictures(urls: readonly string[]): void {
     asked.add(url);
     const link = document.createElement('link');
     link.rel = 'preload';
-    link.as = 'image';
-    link.fetchPriority = 'high';
+    link.setAttribute('as', 'image');
+    link.setAttribute('fetchpriority', 'high');
     link.href = url;
     document.head.append(link);
   }
