@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath, chromiumSandbox } from './scripts/chromium.ts';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import { ionicWrappersApart } from './scripts/ionicWrappersApart.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/;
@@ -13,9 +14,11 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    // What the entry page waits for: the device read in the browser, the app frame, the page itself and its home tab.
+    ionicWrappersApart(),
+    // What the entry page waits for: the device read and the app information of every request's
+    // headers in the browser, the app frame, the page itself and its home tab.
     firstScreenPreload([
-      /@capacitor[\\/]device[\\/]dist[\\/]esm[\\/]web\.js$/,
+      /@capacitor[\\/](device|app)[\\/]dist[\\/]esm[\\/]web\.js$/,
       /[\\/]src[\\/]pages[\\/](MyEntryPage|HomePage)\.tsx$/,
       /[\\/]src[\\/]components[\\/]base[\\/]MyApp\.tsx$/,
     ]),

@@ -181,6 +181,10 @@ test.describe('the category tree', () => {
   test.beforeEach(async ({ page, api }) => startHome(page, api));
 
   test('a category with children opens on a new entry page; back shows the old page as it was', async ({ page, api }) => {
+    // A finger scrolling to the end touches the page first, and the first touch brings the goods
+    // page's code, whose web font moves text by a pixel: here too, before the place is taken.
+    await page.evaluate(() => window.dispatchEvent(new PointerEvent('pointerdown')));
+    await expect(page.locator('link[rel=stylesheet][href*="/GoodsDetailPage-"]')).toHaveCount(1);
     await listAll(page, api);
     await scrollTo(page, 'end');
     await nextPage(api);

@@ -61,11 +61,11 @@ test.describe('first run', () => {
   });
 
   test('shows only a spinner until the consent is read', async ({ page }) => {
-    // Holding back the lazily loaded code holds back the gate.
+    // Holding back the gate's lazily loaded code holds back the gate.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/assets/*.js', async (route) => {
-      if (!route.request().url().includes('/assets/index-')) await held;
+    await page.route('**/assets/PrivacyGate-*.js', async (route) => {
+      await held;
       await route.continue();
     });
     await page.goto('/');
@@ -149,4 +149,27 @@ test.describe('later runs', () => {
       });
     }
   });
+});
+
+test('the first screen fetches its first row of pictures ahead and the goods page code only at the first touch', async ({ page }) => {
+  await withStoredConsent(page);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  const pictures = page.locator('.qv-tile-picture img');
+  await expect(pictures.first()).toBeVisible();
+  const firstRow = await pictures.evaluateAll((imgs) => imgs.slice(0, 2).map((i) => (i as HTMLImageElement).src));
+  const ahead = await page.locator('link[rel=preload][as=image]').evaluateAll((links) =>
+    links.map((l) => [(l as HTMLLinkElement).href, (l as HTMLLinkElement).fetchPriority]),
+  );
+  expect(ahead).toEqual(firstRow.map((src) => [src, 'high']));
+  // Shown as they come: no fade over them.
+  await expect(page.locator('.qv-cached-image[data-at-once]')).toHaveCount(2);
+  await page.waitForLoadState('networkidle');
+  const goodsPage = (list: string[]) => list.some((p) => /\/GoodsDetailPage-[\w-]+\.js$/.test(p));
+  expect(goodsPage(scripts)).toBe(false);
+  await page.mouse.click(380, 300);
+  await expect.poll(() => goodsPage(scripts)).toBe(true);
 });

@@ -5,6 +5,8 @@ import type { CategoryMap } from '../components/load/nextCategory';
 import { DEFAULT_SEARCH_PLACEHOLDERS, loadPlaceholders, searchBarRoutes, type SearchBarSource } from '../components/search/searchPlaceholders';
 import { navigatorKey } from '../routers/navigator';
 import { getLogger, type Logger } from '../utils/logger';
+import { screenWidth } from '../utils/screenSize';
+import { browserColumns } from '../components/cate/browserColumns';
 
 const homeLog = getLogger('HomePage');
 
@@ -41,7 +43,10 @@ export class MyHomePageState extends State implements SearchBarSource {
   drawerOpen = false;
   /** Another page lies over this one. */
   covered = false;
-  readonly pager = goodsPager({ log: this.log, refresh: REFRESH_ALL_CATEGORIES_ONLY }, () => this.setState());
+  readonly pager = goodsPager(
+    { log: this.log, refresh: REFRESH_ALL_CATEGORIES_ONLY, picturesAhead: () => browserColumns(screenWidth()) },
+    () => this.setState(),
+  );
 
   /** The page's own logger. */
   protected get log(): Logger {

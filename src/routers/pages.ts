@@ -95,4 +95,5 @@ export const goodsSheetModules = {
   operation: () => import('../components/bottomSheet/GoodsDetailOperationSheet'),
   poster: () => import('../components/goodsDetail/GoodsPosterModal'),
   album: () => import('../components/goodsDetail/GoodsAlbumModal'),
+  promotion: () => import('../components/bottomSheet/PromotionSheet'),
 };

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { pictureAhead } from '../../utils/picturePreload';
 import './CachedImage.css';
 
 /** How the picture fills its box. */
@@ -37,7 +38,9 @@ function pictureStyle(fit: ImageFit, width?: number, height?: number): CSSProper
 }
 
 function Picture({ url, fit, width, height, errorWidget, className, onTap }: CachedPictureProps) {
-  const [phase, setPhase] = useState<Phase>(url ? 'loading' : 'failed');
+  // A picture fetched ahead (the first row of a screen) shows as it comes: no shimmer, no fade.
+  const [atOnce] = useState(() => pictureAhead(url));
+  const [phase, setPhase] = useState<Phase>(atOnce ? 'loaded' : url ? 'loading' : 'failed');
   if (phase === 'failed') {
     return (
       errorWidget ?? (
@@ -56,6 +59,7 @@ function Picture({ url, fit, width, height, errorWidget, className, onTap }: Cac
       className={classes.join(' ')}
       style={{ width, height }}
       data-phase={phase}
+      data-at-once={atOnce || undefined}
       onClick={
         onTap
           ? (e) => {

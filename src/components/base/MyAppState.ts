@@ -17,10 +17,19 @@ import { weChat } from '../../platform/wechat';
 
 const log = getLogger('MyApp');
 
-/** Runs `task` once the page has nothing else to do, or after a short pause where idle callbacks are missing. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Runs `task` once, at the user's first touch or key anywhere on the page (never without a window).
+ * What it fetches then stays out of the first screen's loading and comes ahead of the tap's click.
+ */
+function onFirstInput(task: () => void): void {
+  if (typeof window === 'undefined') return;
+  const run = () => {
+    for (const kind of FIRST_INPUTS) window.removeEventListener(kind, run, true);
+    task();
+  };
+  for (const kind of FIRST_INPUTS) window.addEventListener(kind, run, { capture: true, passive: true });
 }
 
 export const SCAN_ACTION = { type: 'action_scan', localizedTitle: '扫一扫', icon: 'ic_shortcut_scan' } as const;
@@ -117,8 +126,9 @@ export class MyAppState extends State {
       this._postConsentInit();
       exposeTestRoutes();
       if (this.mounted) this.setState(() => (this.initializing = false));
-      // The goods page is the home screen's most likely next page: its code (and its carousel's) comes ahead.
-      whenIdle(() => preloadPages('GoodsDetailPage'));
+      // The goods page is the home screen's most likely next page: its code (and its carousel's)
+      // comes ahead of the first tap, not during the first screen.
+      onFirstInput(() => preloadPages('GoodsDetailPage'));
     } catch (e) {
       log.severe('Post-consent initialization failed', e, e instanceof Error ? e.stack : undefined);
       if (!this.mounted) return;

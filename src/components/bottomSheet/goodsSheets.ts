@@ -1,6 +1,7 @@
 import { goodsSheetModules } from '../../routers/pages';
 import type { SheetCaller } from '../base/presentModal';
 import type { GoodsItem } from '../../vo/GoodsItem';
+import type { SheetOpener } from './PromotionSheet';
 
 // The one door to the goods sheets. The small components that open a sheet (grade badge, grade
 // text, norm tags, additive line, standard chip) import this module only; each sheet is loaded
@@ -51,6 +52,12 @@ export const GoodsSheets = {
   async showGoodsPoster(goods: GoodsItem): Promise<void> {
     const { GoodsPosterModal } = await goodsSheetModules.poster();
     return GoodsPosterModal.show(goods);
+  },
+
+  /** The offers sheet of the goods on the specification titled `txt`, opened for `opener` while it is there. */
+  async showPromotionSheet(opener: SheetOpener | undefined, goods: GoodsItem, txt: string): Promise<void> {
+    const { PromotionSheet } = await goodsSheetModules.promotion();
+    return PromotionSheet.showPromotionSheet(opener, goods, txt);
   },
 
   /** Loads the goods' album data and opens the album sheet; completes once it has opened. */

@@ -16,6 +16,7 @@ import type { Logger } from '../../utils/logger';
 import { useScreenWidth } from '../../utils/screenSize';
 import { textOf } from '../../vo/fields';
 import './CategoryBrowser.css';
+import { browserColumns, isWideBrowser } from './browserColumns';
 
 /** Sizes of a browser; "wide" applies on screens wider than 600. */
 export interface BrowserGeometry {
@@ -61,9 +62,9 @@ export function PinnedHeader({ opacity = 1, children }: { opacity?: number; chil
  */
 export function CategoryBrowser({ state: s, log, className, geometry: g, header, onScrolled }: CategoryBrowserProps) {
   const width = useScreenWidth();
-  const wide = width > 600;
+  const wide = isWideBrowser(width);
   const sideWidth = wide ? g.wideSideWidth : g.sideWidth;
-  const columns = wide ? 4 : 2;
+  const columns = browserColumns(width);
   const cardWidth = (width - sideWidth - 10) / columns;
   const dark = useBrightness() === 'dark';
   const { currentCategory } = s;

@@ -139,7 +139,8 @@ describe('price strip', () => {
     const { host } = await mount(goods([spec('500g', 1)]));
     await settle();
     await act(async () => (host.querySelector('.qv-spec-line') as HTMLElement).click());
-    await vi.waitUntil(() => document.querySelector('.qv-offers-sheet .qv-offers-header'));
+    // The offers sheet's code is loaded on this first opening.
+    await vi.waitUntil(() => document.querySelector('.qv-offers-sheet .qv-offers-header'), { timeout: 5000 });
     expect(getGoodsSpecifications).toHaveBeenCalledWith('g1', expect.objectContaining({ signal: expect.any(AbortSignal) }));
     expect(document.querySelector('ion-segment-button.segment-button-checked')!.textContent).toBe('500g');
     expect(document.querySelector('.qv-offers-min-measure')!.textContent).toBe('最低：¥1.99/100g');

@@ -6,7 +6,7 @@ import { FormatterUtils } from '../../utils/FormatterUtils';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import { getLogger } from '../../utils/logger';
 import type { GoodsItem, GoodsSpecification } from '../../vo/GoodsItem';
-import { PromotionSheet } from '../bottomSheet/PromotionSheet';
+import { GoodsSheets } from '../bottomSheet/goodsSheets';
 import { CompactGoodsSearch } from './ThirdPlatformSearch';
 import { PRICE_FONT, PRIMARY, pick } from './goodsStyle';
 import { joinStripClock } from './stripClock';
@@ -67,7 +67,7 @@ export class QvSpecificationV2State extends State<QvSpecificationV2Props> {
     const id = idOf(this.goodsItem._id);
     const answer = await this.guardedLoad('specifications', (signal) => ApiGoodsBase.getGoodsSpecifications(id, { signal }));
     if (answer === STALE) return;
-    await PromotionSheet.showPromotionSheet(this, { ...this.goodsItem, ...answer }, textOf(spec.txt));
+    await GoodsSheets.showPromotionSheet(this, { ...this.goodsItem, ...answer }, textOf(spec.txt));
   }
 }
 

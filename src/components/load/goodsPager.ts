@@ -2,7 +2,8 @@ import { ApiGoodsBase } from '../../api/ApiGoodsBase';
 import type { Logger } from '../../utils/logger';
 import type { GoodsItem } from '../../vo/GoodsItem';
 import type { PagedParams, PagedQuery } from '../../vo/Paged';
-import { textOf } from '../../vo/fields';
+import { recordsOf, textOf } from '../../vo/fields';
+import { preloadPictures } from '../../utils/picturePreload';
 import { ListPager, type ListPagerOptions, type PageLoader, type RefreshRule } from './ListPager';
 
 /** Sort keys of the goods lists' filter bar. */
@@ -32,13 +33,29 @@ export interface GoodsPagerOptions extends GoodsQueryOptions {
   refresh?: RefreshRule;
   /** The search page asks through its own operation. */
   load?: PageLoader<GoodsItem>;
+  /**
+   * How many leading pictures of a first page are fetched as soon as the page arrives (the grid's
+   * first row), before the grid is built; absent: none.
+   */
+  picturesAhead?: () => number;
+}
+
+/** Fetches the pictures of a first page's leading goods as the answer comes in. */
+function withPicturesAhead(load: PageLoader<GoodsItem>, count: () => number): PageLoader<GoodsItem> {
+  return async (query, signal) => {
+    const first = query.page === 1;
+    const page = await load(query, signal);
+    if (first) preloadPictures(recordsOf(page.records).slice(0, count()).map((goods) => textOf(goods.white_image)));
+    return page;
+  };
 }
 
 /** A pager for a discovery goods grid: "/goods/page", ended by the answer's `total` or `limitCnt`. */
 export function goodsPager(options: GoodsPagerOptions, onChange: () => void): ListPager<GoodsItem> {
+  const load: PageLoader<GoodsItem> = options.load ?? ((query, signal) => ApiGoodsBase.loadGoodsPage(query, { signal }));
   const pagerOptions: ListPagerOptions<GoodsItem> = {
     query: goodsQuery(options),
-    load: options.load ?? ((query, signal) => ApiGoodsBase.loadGoodsPage(query, { signal })),
+    load: options.picturesAhead ? withPicturesAhead(load, options.picturesAhead) : load,
     log: options.log,
     stopRule: 'answer',
     endToast: '数据已加载完毕',
