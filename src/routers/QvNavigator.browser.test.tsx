@@ -237,6 +237,10 @@ describe('QvNavigator', () => {
         app.navigator.pop();
       });
     }
+    // On a slow machine none of those may have shown: one more is popped only once it has.
+    await act(async () => void app.navigator.pushNamed('/webview', { url: '' }));
+    await until(() => inits.mock.calls.length > 0, 'a page shown', 30_000);
+    await act(async () => app.navigator.pop());
     // Ionic runs the transitions one after the other.
     await until(() => navigatorPages().length === 1, 'every page gone', 30_000);
     await act(async () => new Promise((r) => setTimeout(r, 50)));
