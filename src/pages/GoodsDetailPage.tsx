@@ -21,7 +21,7 @@ import { NormLine } from '../components/norm/NormLine';
 import { NormTags } from '../components/norm/NormTags';
 import { QvLevelBox } from '../components/grade/QvLevelBox';
 import { GoodsStandardTag } from '../components/standard/GoodsStandardTag';
-import { ThirdPlatformSearch } from '../components/goods/ThirdPlatformSearch';
+import { GOODS_SEARCH_PLATFORMS, ThirdPlatformSearch } from '../components/goods/ThirdPlatformSearch';
 import { useBrightness } from '../theme/brightness';
 import { QvTailColor } from '../utils/QvThemeUtils';
 import { useScreenWidth } from '../utils/screenSize';
@@ -35,15 +35,13 @@ import {
 import { idOf, mapOf, textOf } from '../vo/fields';
 import './GoodsDetailPage.css';
 
-const SHOPS = ['taobao', 'jd', 'pdd'] as const;
-
 /** The outside-shop search: icons in the specification line, buttons in the bottom bar. */
 function ShopSearch({ keyword, style }: { keyword: string; style: 'icon' | 'button' }) {
   const icon = style === 'icon';
   return (
     <ThirdPlatformSearch
       keyword={keyword}
-      platforms={SHOPS}
+      platforms={GOODS_SEARCH_PLATFORMS}
       layout="scroll"
       style={style}
       iconSize={icon ? 20 : 18}

@@ -1,7 +1,7 @@
 import { chatbubbleEllipses, star, time } from 'ionicons/icons';
 import { QvOperateButton } from '../base/QvOperateButton';
 import { useWidgetState } from '../base/State';
-import { ThirdPlatformSearch } from '../goods/ThirdPlatformSearch';
+import { GOODS_SEARCH_PLATFORMS, ThirdPlatformSearch } from '../goods/ThirdPlatformSearch';
 import { useBrightness } from '../../theme/brightness';
 import { QvTailColor } from '../../utils/QvThemeUtils';
 import type { GoodsShareProps } from './GoodsShareActionsState';
@@ -17,8 +17,6 @@ const LIST_REMOVE =
 // Two arrows, one each way.
 const SWAP =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M15 3l4 4-4 4M19 7H5M9 21l-4-4 4-4M5 17h14"/></svg>';
-
-const SHOPS = ['taobao', 'jd', 'pdd'] as const;
 
 function Divider() {
   const dark = useBrightness() === 'dark';
@@ -74,7 +72,7 @@ export function GoodsMoreOperation(props: GoodsShareProps) {
       </div>
       <Divider />
       <div style={{ alignSelf: 'flex-start' }}>
-        <ThirdPlatformSearch keyword={state.searchContent} platforms={SHOPS} style="icon" iconSize={36} spacing={20} compact={false} />
+        <ThirdPlatformSearch keyword={state.searchContent} platforms={GOODS_SEARCH_PLATFORMS} style="icon" iconSize={36} spacing={20} compact={false} />
       </div>
     </div>
   );

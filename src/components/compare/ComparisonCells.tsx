@@ -9,7 +9,7 @@ import { SpecificationLine } from '../goods/QvSpecificationV2';
 import { CornerDirection, RectCornerBox } from '../layout/RectCornerBox';
 import { QvLevelTxt } from '../grade/QvLevelTxt';
 import { GoodsStandardTxt } from '../standard/GoodsStandardTxt';
-import { ThirdPlatformSearch } from '../goods/ThirdPlatformSearch';
+import { GOODS_SEARCH_PLATFORMS, ThirdPlatformSearch } from '../goods/ThirdPlatformSearch';
 import { navigatorKey } from '../../routers/navigator';
 import type { Brightness } from '../../theme/brightness';
 import { Color } from '../../theme/Color';
@@ -33,8 +33,6 @@ import './ComparisonCells.css';
 const log = getLogger('GoodsComparationPage');
 const { neutral, gray, amber } = QvTailColor;
 const text = FormatterUtils.textOf;
-const SHOPS = ['taobao', 'jd', 'pdd'];
-
 /** The height of a goods' row. */
 export const ROW_HEIGHT = 128;
 
@@ -140,7 +138,7 @@ function PriceCell({ goods, brightness, actions }: { goods: GoodsItem; brightnes
     return (
       <ThirdPlatformSearch
         keyword={shopSearchKeyword(goods)}
-        platforms={SHOPS}
+        platforms={GOODS_SEARCH_PLATFORMS}
         layout="scroll"
         style="icon"
         iconSize={36}

@@ -135,7 +135,8 @@ const plain = {
   cursor: 'pointer',
 } as const;
 
-const GOODS_SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'];
+/** The outside shops a goods is searched on, in the order they are offered. */
+export const GOODS_SEARCH_PLATFORMS = ['taobao', 'jd', 'pdd'] as const;
 
 /** The compact search of a goods on the outside shops, by brand, series and title: where it has no offers. */
 export function CompactGoodsSearch({ goodsItem }: { goodsItem: GoodsItem }) {
