@@ -7,12 +7,17 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 // One query and one listener for the whole app: a grid has hundreds of components that ask.
 let query: MediaQueryList | null | undefined;
+// What the last change event said. Chromium fires `change` only when `matches` differs from its
+// last reading, so reading it on every render (between a switch and the next frame) swallows the event.
+let current: Brightness = 'light';
 const listeners = new Set<() => void>();
 
 function darkQuery(): MediaQueryList | undefined {
   if (query === undefined) {
     query = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : null;
-    query?.addEventListener('change', () => {
+    current = query?.matches ? 'dark' : 'light';
+    query?.addEventListener('change', (e) => {
+      current = e.matches ? 'dark' : 'light';
       for (const l of [...listeners]) l();
     });
   }
@@ -21,7 +26,8 @@ function darkQuery(): MediaQueryList | undefined {
 
 /** The brightness the device asks for right now (light where it cannot be told). */
 export function platformBrightness(): Brightness {
-  return darkQuery()?.matches ? 'dark' : 'light';
+  darkQuery();
+  return current;
 }
 
 function subscribe(onChange: () => void): () => void {
