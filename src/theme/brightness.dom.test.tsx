@@ -2,20 +2,34 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
 
-/**
- * A dark query as Chromium keeps it: `change` fires at the next frame only when the device's answer
- * differs from the one `matches` last gave, so a reading in between leaves no event.
- */
+/** The device's dark setting, and its queries as Chromium keeps them. */
+class ChromiumDevice {
+  dark = false;
+  private readonly queries: ChromiumDarkQuery[] = [];
+  matchMedia = (): MediaQueryList => {
+    const query = new ChromiumDarkQuery(this);
+    this.queries.push(query);
+    return query as unknown as MediaQueryList;
+  };
+  frame(): void {
+    for (const q of this.queries) q.frame();
+  }
+}
+
+/** `change` fires at the next frame only when the answer differs from the one `matches` last gave. */
 class ChromiumDarkQuery extends EventTarget {
-  device = false;
-  private lastGiven = false;
+  private lastGiven: boolean;
+  constructor(private readonly device: ChromiumDevice) {
+    super();
+    this.lastGiven = device.dark;
+  }
   get matches(): boolean {
-    this.lastGiven = this.device;
+    this.lastGiven = this.device.dark;
     return this.lastGiven;
   }
   frame(): void {
-    if (this.device === this.lastGiven) return;
-    this.lastGiven = this.device;
+    if (this.device.dark === this.lastGiven) return;
+    this.lastGiven = this.device.dark;
     this.dispatchEvent(Object.assign(new Event('change'), { matches: this.lastGiven }));
   }
 }
@@ -30,8 +44,8 @@ it.each([
   ['nothing asks before the frame', false],
   ['a render asks before the frame', true],
 ])('every shown component follows a switch to dark when %s', async (_when, askedBetween) => {
-  const query = new ChromiumDarkQuery();
-  vi.stubGlobal('matchMedia', () => query);
+  const device = new ChromiumDevice();
+  vi.stubGlobal('matchMedia', device.matchMedia);
   const { platformBrightness, useBrightness } = await import('./brightness');
   function Shown() {
     return <span>{useBrightness()}</span>;
@@ -41,10 +55,10 @@ it.each([
   await act(async () => root.render(<Shown />));
   expect(host.textContent).toBe('light');
 
-  query.device = true;
-  if (askedBetween) platformBrightness();
-  await act(async () => query.frame());
+  device.dark = true;
+  // What is drawn from now on is drawn dark, before the event comes.
+  if (askedBetween) expect(platformBrightness()).toBe('dark');
+  await act(async () => device.frame());
   expect(host.textContent).toBe('dark');
-  expect(platformBrightness()).toBe('dark');
   await act(async () => root.unmount());
 });

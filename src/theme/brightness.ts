@@ -6,32 +6,30 @@ export type Brightness = 'light' | 'dark';
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 // One query and one listener for the whole app: a grid has hundreds of components that ask.
-let query: MediaQueryList | null | undefined;
-// What the last change event said. Chromium fires `change` only when `matches` differs from its
-// last reading, so reading it on every render (between a switch and the next frame) swallows the event.
-let current: Brightness = 'light';
+// Chromium fires `change` only when the answer differs from the one the query's `matches` last
+// gave, so a render reading it between a switch and the next frame would swallow the event: the
+// query listened to is never read, and a second one answers.
+let queries: { listened: MediaQueryList; read: MediaQueryList } | null | undefined;
 const listeners = new Set<() => void>();
 
-function darkQuery(): MediaQueryList | undefined {
-  if (query === undefined) {
-    query = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : null;
-    current = query?.matches ? 'dark' : 'light';
-    query?.addEventListener('change', (e) => {
-      current = e.matches ? 'dark' : 'light';
+function darkQueries(): typeof queries {
+  if (queries === undefined) {
+    const available = typeof window !== 'undefined' && typeof window.matchMedia === 'function';
+    queries = available ? { listened: window.matchMedia(DARK_QUERY), read: window.matchMedia(DARK_QUERY) } : null;
+    queries?.listened.addEventListener('change', () => {
       for (const l of [...listeners]) l();
     });
   }
-  return query ?? undefined;
+  return queries;
 }
 
 /** The brightness the device asks for right now (light where it cannot be told). */
 export function platformBrightness(): Brightness {
-  darkQuery();
-  return current;
+  return darkQueries()?.read.matches ? 'dark' : 'light';
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (!darkQuery()) return () => {};
+  if (!darkQueries()) return () => {};
   listeners.add(onChange);
   return () => listeners.delete(onChange);
 }
