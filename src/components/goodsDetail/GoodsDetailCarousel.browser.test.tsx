@@ -56,8 +56,10 @@ describe('the goods carousel', () => {
   ])('on a screen %i wide is %f times as wide as high', async (width, ratio) => {
     await page.viewport(width, 844);
     try {
-      const box = (await mount()).getBoundingClientRect();
-      expect(box.width / box.height).toBeCloseTo(ratio, 2);
+      const root = await mount();
+      // The app hears of the new width with the resize event, at the next frame.
+      const shape = () => root.getBoundingClientRect().width / root.getBoundingClientRect().height;
+      await act(() => expect.poll(shape).toBeCloseTo(ratio, 2));
     } finally {
       await page.viewport(390, 844);
     }
