@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectNoAxeViolations, GIVEN_COLOURS, GOODS_TILE_COLOURS, type AllowedColours } from './axe';
-import { openRoute } from './support';
+import { openRoute, setFaults } from './support';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_agreed';
 const given = { allowColours: Object.values(GIVEN_COLOURS) };
@@ -34,6 +34,20 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     await page.goto('/');
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.qv-page-loading')).toHaveCount(0);
+  }],
+  ['the start-up wait', async (page) => {
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+    await setFaults(page.request, [{ path: '/.env', kind: 'delay', ms: 5000, times: 1 }]);
+    await page.goto('/');
+    await expect(page.getByText('正在初始化...')).toBeVisible();
+  }],
+  ['a page whose code is still on its way', async (page) => {
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+    await page.route('**/assets/MinePage-*.js', () => {});
+    await page.goto('/');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.locator('.qv-page-loading ion-spinner')).toBeVisible();
   }],
 ];
 

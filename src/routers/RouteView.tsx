@@ -15,7 +15,7 @@ export function PageLoading() {
   return (
     <IonContent className="qv-page-loading">
       <div className="qv-center-fill">
-        <IonSpinner />
+        <IonSpinner aria-label="加载中" />
       </div>
     </IonContent>
   );

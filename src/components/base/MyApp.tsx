@@ -37,7 +37,7 @@ function Initialising() {
   return (
     <IonContent>
       <div className="qv-center-fill">
-        <IonSpinner />
+        <IonSpinner aria-hidden="true" />
         <div style={{ height: 16 }} />
         <div>正在初始化...</div>
       </div>

@@ -48,7 +48,7 @@ export function CommentSendBox(props: CommentSendBoxProps) {
           aria-busy={state.sending}
           onClick={() => void state._sendComment()}
         >
-          {state.sending ? <IonSpinner name="crescent" /> : <IonIcon icon={send} aria-hidden="true" />}
+          {state.sending ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon icon={send} aria-hidden="true" />}
         </button>
       </div>
       <div className="qv-comment-send__counter">
@@ -65,7 +65,7 @@ export function CommentSendBox(props: CommentSendBoxProps) {
                 onClick={() => void openCommentSendIamgePreview({ images: pickedImages, initialIndex: i })}
               >
                 <img src={picture.previewImage} alt="" />
-                {picture.state !== 2 && <IonSpinner className="qv-comment-send__compressing" name="crescent" />}
+                {picture.state !== 2 && <IonSpinner className="qv-comment-send__compressing" name="crescent" aria-label="压缩中" />}
               </button>
               <button
                 type="button"

@@ -19,7 +19,7 @@ const { gray, white } = QvTailColor;
 function LoadingView({ text, className }: { text: string; className: string }) {
   return (
     <div className={'qv-brand-state ' + className} role="status">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
       <span className="qv-brand-state__text">{text}</span>
     </div>
   );

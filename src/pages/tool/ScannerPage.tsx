@@ -63,7 +63,7 @@ export function ScannerPage() {
         </div>
       ) : (
         <div className="qv-scanner-waiting">
-          {s._isRefreshing ? <IonSpinner /> : <IonIcon icon={cameraOutline} className="qv-scanner-waiting-icon" aria-hidden="true" />}
+          {s._isRefreshing ? <IonSpinner aria-label="加载中" /> : <IonIcon icon={cameraOutline} className="qv-scanner-waiting-icon" aria-hidden="true" />}
           <div className="qv-scanner-waiting-text">
             等待相机权限…
             <br />
