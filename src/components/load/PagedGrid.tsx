@@ -30,18 +30,26 @@ export interface PagedGridProps<T> {
 /** Rows drawn before the grid has been measured. */
 const FIRST_ROWS = 6;
 
-/** Where a cell lies in a measured grid; absent before the grid has been measured. */
-type Place = { top: number; left: number; width: number; height: number } | undefined;
+/**
+ * Where a cell lies in a measured grid; nothing before the grid has been measured. Passed as
+ * separate numbers, so that an unmoved cell's memo holds.
+ */
+interface Place {
+  top?: number;
+  left?: number;
+  width?: number;
+  height?: number;
+}
 
-const Cell = memo(function Cell<T>({ item, renderItem, top, left, width, height }: { item: T; renderItem: (item: T) => ReactNode } & Partial<NonNullable<Place>>) {
+const Cell = memo(function Cell<T>({ item, renderItem, top, left, width, height }: { item: T; renderItem: (item: T) => ReactNode } & Place) {
   return (
     <div className="qv-paged-cell" style={{ top, left, width, height }}>
       {renderItem(item)}
     </div>
   );
-}) as <T>(props: { item: T; renderItem: (item: T) => ReactNode } & Partial<NonNullable<Place>>) => ReactNode;
+}) as <T>(props: { item: T; renderItem: (item: T) => ReactNode } & Place) => ReactNode;
 
-function Skeleton(place: Partial<NonNullable<Place>>) {
+function Skeleton(place: Place) {
   return (
     <div className="qv-paged-cell qv-paged-skeleton" style={place}>
       <SkeletonCard />
@@ -172,7 +180,7 @@ export function PagedGrid<T>({ pager, layout, renderItem, skeletonCount = 16, en
   const place = (i: number): Place =>
     measured
       ? { top: Math.floor(i / columns) * stride, left: side + (i % columns) * (cellWidth + layout.columnGap), width: cellWidth, height: rowHeight }
-      : undefined;
+      : {};
   const cells: ReactNode[] = [];
   for (let i = firstRow * columns; i < Math.min(drawnCount, endRow * columns); i++) {
     // Records are only appended or replaced as a whole, so a cell's place is its identity.
